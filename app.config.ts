@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The dark look is applied page by page; the app itself follows the system theme.
+const config: ExpoConfig = {
+  name: 'Qelo AI',
+  slug: 'qelo-ai',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#000000',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'ai.qelo.app',
+    versionCode: 1,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-sqlite',
+    'expo-video',
+    'expo-localization',
+    ['expo-image-picker', { photosPermission: 'Qelo AI uses your photos to make videos.', cameraPermission: 'Qelo AI uses the camera to take photos for your videos.' }],
+    ['expo-media-library', { savePhotosPermission: 'Qelo AI saves your videos and images to the album.', isAccessMediaLocationEnabled: false }],
+    ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
+  ],
+};
+
+export default config;

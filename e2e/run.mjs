@@ -1,0 +1,2 @@
+// Browser tests: none yet.
+console.log('e2e: no browser tests yet');

@@ -1,0 +1,30 @@
+// Built-in settings. Each can be replaced at build time through an EXPO_PUBLIC_… environment
+// value (Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles); the defaults point at the
+// local stand-in service so the app works out of the box on a development machine.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function envInt(value: string | undefined, fallback: number): number {
+  const n = value !== undefined && value !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const config = {
+  /** The generation service's base URL; always ends with "/". */
+  apiBaseUrl: withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/')),
+  /** The step the request time is rounded down to before it is signed (shared with the service). */
+  signTimeStepMs: envInt(process.env.EXPO_PUBLIC_SIGN_TIME_STEP_MS, 60_000),
+  /**
+   * Where object-store uploads go instead of the vendor's accelerate domain, e.g. the stand-in's
+   * "http://127.0.0.1:8787/cos/". Empty: the real HTTPS host derived from bucket and region.
+   */
+  cosHostOverride: env(process.env.EXPO_PUBLIC_COS_HOST_OVERRIDE, 'http://127.0.0.1:8787/cos/'),
+};
+
+export type AppConfig = typeof config;

@@ -1,0 +1,2 @@
+// Node project: nothing global yet beyond the SQLite shim mapping.
+export {};
