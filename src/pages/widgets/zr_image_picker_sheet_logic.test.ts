@@ -17,8 +17,14 @@ type Photo = { path: string };
 function singleHarness(permission: ZRPermissionState, confirm: boolean | undefined, picked: Photo | undefined | Error) {
   const calls: string[] = [];
   const deps: SinglePickDeps<Photo, unknown> = {
-    requestPermission: async (s) => void calls.push(`permission ${s}`) ?? permission,
-    confirmAccess: async (style) => void calls.push(`confirm ${style}`) ?? confirm,
+    requestPermission: async (s) => {
+      calls.push(`permission ${s}`);
+      return permission;
+    },
+    confirmAccess: async (style) => {
+      calls.push(`confirm ${style}`);
+      return confirm;
+    },
     openSettings: async () => void calls.push('settings'),
     launchPicker: async (s) => {
       calls.push(`picker ${s}`);
