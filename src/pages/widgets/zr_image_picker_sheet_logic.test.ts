@@ -9,7 +9,6 @@ import {
   ZRImageSource,
   ZRMultiImagePickerModel,
   ZRPermissionState,
-  ZRPrivatePageKey,
 } from './zr_image_picker_sheet_logic';
 
 type Photo = { path: string };
@@ -65,7 +64,7 @@ function multiHarness(pageKey: unknown = 5) {
   const deps: MultiPickDeps<Photo, unknown> = {
     delay: async (ms) => void calls.push(`delay ${ms}`),
     openSingleSheet: (key) => {
-      calls.push(`open single ${key instanceof ZRPrivatePageKey ? 'private' : String(key)}`);
+      calls.push(`open single ${key === model.innerPageKey ? 'private' : String(key)}`);
       return new Promise((r) => (answer = r));
     },
     fireImagePicked: (images, key) => void calls.push(`fire ${images.map((i) => i.path).join(',')} key=${String(key)}`),

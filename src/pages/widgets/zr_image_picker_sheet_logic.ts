@@ -32,16 +32,16 @@ export function permissionStateFromResponse(r: PermissionResponseLike): ZRPermis
   return 'denied';
 }
 
+let privateKeySerial = 0;
+
 /**
- * A key that equals only itself. A two-photo sheet hands one to the single sheets it opens for
- * its slots, so their picked events reach no page: only the two-photo sheet's own "Generate"
- * speaks to the page that opened it.
+ * A key that no page carries: pages are keyed by a number or by none, so this text equals only
+ * itself. A two-photo sheet hands one to the single sheets it opens for its slots, so their picked
+ * events reach no page: only the two-photo sheet's own "Generate" speaks to the page under it.
  */
-export class ZRPrivatePageKey {
-  constructor(readonly owner: string) {}
-  toString(): string {
-    return `ZRPrivatePageKey(${this.owner})`;
-  }
+export function zrPrivatePageKey(owner: string): string {
+  privateKeySerial += 1;
+  return `${owner}#${privateKeySerial}`;
 }
 
 export interface SinglePickDeps<F, K> {
@@ -85,7 +85,7 @@ export enum PickerMode {
 export interface MultiPickDeps<F, K> {
   delay(ms: number): Promise<void>;
   /** Opens a one-photo sheet with `pageKey` and waits for its photo. */
-  openSingleSheet(pageKey: ZRPrivatePageKey): Promise<F | undefined>;
+  openSingleSheet(pageKey: string): Promise<F | undefined>;
   fireImagePicked(images: F[], pageKey: K): void;
   close(): void;
 }
@@ -98,7 +98,7 @@ export class ZRMultiImagePickerModel<F, K> {
   pickedImages: [F | undefined, F | undefined] = [undefined, undefined];
   singleImage: F | undefined = undefined;
   /** The key of the single sheets this sheet opens. */
-  readonly innerPageKey = new ZRPrivatePageKey('ZRMultiImagePickerBottomSheet');
+  readonly innerPageKey = zrPrivatePageKey('ZRMultiImagePickerBottomSheet');
 
   constructor(
     readonly pageKey: K,
