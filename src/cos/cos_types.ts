@@ -1,0 +1,80 @@
+// Shared shapes of the object-storage client.
+
+/** Temporary credentials for one or more requests; times in whole seconds since the epoch. */
+export interface ZRSessionCredentials {
+  tmpSecretId: string;
+  tmpSecretKey: string;
+  sessionToken: string;
+  startTime: number;
+  expiredTime: number;
+}
+
+/** Where the client gets credentials when a request brings none of its own. */
+export interface ZRCosCredentialProvider {
+  fetchSessionCredentials(): Promise<ZRSessionCredentials>;
+}
+
+/** The minimal response the client reads. */
+export interface ZRFetchResponse {
+  status: number;
+  headers: { forEach(callback: (value: string, name: string) => void): void };
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type ZRFetch = (
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal },
+) => Promise<ZRFetchResponse>;
+
+let fetchOverride: ZRFetch | undefined;
+
+/** Replaces the platform's fetch process-wide (Node tests and tools); undefined restores it. */
+export function setPlatformFetch(fetch: ZRFetch | undefined): void {
+  fetchOverride = fetch;
+}
+
+/** The platform's fetch (device: expo/fetch; web: the browser's), loaded on first use. */
+export function platformFetch(): ZRFetch {
+  if (fetchOverride) return fetchOverride;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./cos_fetch') as { cosFetch: ZRFetch }).cosFetch;
+}
+
+/**
+ * One request and the reading of its answer, given up after `timeoutMs` as a whole: the promise
+ * rejects then (and the request is aborted), whatever the transport does.
+ */
+export function fetchWithTimeout<T>(
+  fetch: ZRFetch,
+  timeoutMs: number,
+  url: string,
+  init: Parameters<ZRFetch>[1],
+  read: (res: ZRFetchResponse) => Promise<T>,
+): Promise<T> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error(`timed out after ${Math.round(timeoutMs / 1000)} s`));
+    }, timeoutMs);
+    fetch(url, { ...init, signal: controller?.signal })
+      .then(read)
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+  });
+}
+
+/** The text of a thrown value. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
