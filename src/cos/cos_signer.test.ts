@@ -27,7 +27,7 @@ test.each(cases)('agrees with the vendor signature: %s', (_name, input) => {
   const vendor = COS.getAuthorization({
     SecretId: input.secretId,
     SecretKey: input.secretKey,
-    Method: input.method,
+    Method: input.method as 'PUT',
     Pathname: input.pathname,
     Query: input.query as Record<string, string>,
     Headers: input.headers as Record<string, string>,

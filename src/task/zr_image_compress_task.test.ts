@@ -93,9 +93,9 @@ describe('upload compression', () => {
   });
 
   test.each([
-    ['a quality step', (w: number, _h: number, q: number) => (q === 70 ? null : w === 1920 ? 2 * MiB : MiB), 80,
+    ['a quality step', (w: number, _h: number, q: number): number | null => (q === 70 ? null : w === 1920 ? 2 * MiB : MiB), 80,
       [[1920, 1440, 90], [1920, 1440, 80], [1920, 1440, 70], [1728, 1296, 50]], MiB],
-    ['a size step', (w: number) => (w === 1920 ? 2 * MiB : w === 1728 ? 1.5 * MiB : null), 40,
+    ['a size step', (w: number): number | null => (w === 1920 ? 2 * MiB : w === 1728 ? 1.5 * MiB : null), 40,
       [...[90, 80, 70, 60, 50, 40].map((q) => [1920, 1440, q]), [1728, 1296, 50], [1555, 1166, 50]], 1.5 * MiB],
   ])('a failing %s leaves its loop and keeps the best file so far', async (_n, output, _q, steps, bestSize) => {
     const r = await runCommon({ size: { width: 1920, height: 1440 }, output });
