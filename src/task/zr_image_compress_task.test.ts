@@ -93,21 +93,21 @@ describe('upload compression', () => {
   });
 
   test.each([
-    ['a quality step', (w: number, _h: number, q: number): number | null => (q === 70 ? null : w === 1920 ? 2 * MiB : MiB), 80,
+    ['a quality step', (w: number, _h: number, q: number): number | null => (q === 70 ? null : w === 1920 ? 2 * MiB : MiB),
       [[1920, 1440, 90], [1920, 1440, 80], [1920, 1440, 70], [1728, 1296, 50]], MiB],
-    ['a size step', (w: number): number | null => (w === 1920 ? 2 * MiB : w === 1728 ? 1.5 * MiB : null), 40,
+    ['a size step', (w: number): number | null => (w === 1920 ? 2 * MiB : w === 1728 ? 1.5 * MiB : null),
       [...[90, 80, 70, 60, 50, 40].map((q) => [1920, 1440, q]), [1728, 1296, 50], [1555, 1166, 50]], 1.5 * MiB],
-  ])('a failing %s leaves its loop and keeps the best file so far', async (_n, output, _q, steps, bestSize) => {
+  ])('a failing %s leaves its loop and keeps the best file so far', async (_n, output, steps, bestSize) => {
     const r = await runCommon({ size: { width: 1920, height: 1440 }, output });
     expect(r.thrown).toBeUndefined();
     expect(r.steps).toEqual(steps);
     expect(await files.size(r.task.outputPath!)).toBe(bestSize);
   });
 
-  test.each([
+  test.each<[string, FakeCodecScript, string]>([
     ['undecodable source', { size: null, output: () => 1 }, 'Image decode failed'],
     ['first JPEG fails', { size: { width: 100, height: 100 }, output: () => null }, 'First compress failed'],
-  ])('%s throws', async (_n, script: FakeCodecScript, message) => {
+  ])('%s throws', async (_n, script, message) => {
     const r = await runCommon(script);
     expect((r.thrown as Error).message).toBe(message);
     expect(r.task.outputPath).toBeUndefined();
