@@ -1,0 +1,136 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { pageEventBus } from '../../utils/event_bus';
+import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
+import type { ZRPermissionState } from './zr_image_picker_sheet_logic';
+import { showZRMultiImagePickerBottomSheet } from './zr_multi_image_picker_bottom_sheet';
+import { ZRPresenterHost, zrPresenter } from './zr_presenter';
+import { showZRSingleImagePickerBottomSheet, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
+
+jest.mock('../../utils/zr_methods', () => {
+  const { View: Box } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return { ZRMethods: { imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }) } };
+});
+
+function fakePlatform(permission: ZRPermissionState = 'granted') {
+  let n = 0;
+  const calls: string[] = [];
+  const platform: ZRSinglePickPlatform = {
+    requestPermission: async (s) => {
+      calls.push(`permission ${s}`);
+      return permission;
+    },
+    launchPicker: async (s) => {
+      n += 1;
+      calls.push(`picker ${s}`);
+      return { path: `/photos/${n}.jpg` };
+    },
+    openSettings: async () => void calls.push('settings'),
+  };
+  return { platform, calls };
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+function Host() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <View style={{ flex: 1 }}>
+        <ZRPresenterHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** What a page keyed `pageKey` takes from the bus: only events carrying its own key. */
+function listen(pageKey: string | number | undefined) {
+  const events: { paths: string[]; key: unknown }[] = [];
+  const off = pageEventBus.on(ZRImagePickedEvent, (e) => {
+    if (e.pageKey === pageKey) events.push({ paths: e.images.map((i) => i.path), key: e.pageKey });
+  });
+  return { events, off };
+}
+
+const flush = () => act(async () => {
+  await jest.advanceTimersByTimeAsync(0);
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => zrPresenter.closeAll());
+  jest.useRealTimers();
+});
+
+test('a blocked camera shows the camera-access sheet; "Go to Settings" opens the settings and the photo sheet stays', async () => {
+  const { platform, calls } = fakePlatform('permanentlyDenied');
+  const bus = listen(3);
+  render(<Host />);
+  act(() => void showZRSingleImagePickerBottomSheet(3, platform));
+  fireEvent.press(screen.getByTestId('zr-single-picker-camera'));
+  await flush();
+  expect(screen.getByText('Please enable camera access')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('zr-confirm-sheet-main'));
+  await flush();
+  expect(calls).toEqual(['permission camera', 'settings']);
+  expect(screen.getByTestId('zr-single-picker-sheet')).toBeTruthy();
+  expect(bus.events).toEqual([]);
+  bus.off();
+});
+
+test('the one-photo sheet announces the photo with its key, then closes with it', async () => {
+  const { platform } = fakePlatform('denied');
+  const bus = listen(3);
+  render(<Host />);
+  let result: Promise<ZRPickedImageFile | undefined> | undefined;
+  act(() => {
+    result = showZRSingleImagePickerBottomSheet(3, platform);
+  });
+  fireEvent.press(screen.getByTestId('zr-single-picker-gallery'));
+  await flush();
+  await expect(result).resolves.toEqual({ path: '/photos/1.jpg' });
+  expect(bus.events).toEqual([{ paths: ['/photos/1.jpg'], key: 3 }]);
+  expect(screen.queryByTestId('zr-single-picker-sheet')).toBeNull();
+  bus.off();
+});
+
+test('two-photo sheet: slots fill through inner sheets without reaching the page; Generate sends both, left first', async () => {
+  const { platform } = fakePlatform();
+  const bus = listen(undefined);
+  render(<Host />);
+  let closed = false;
+  act(() => void showZRMultiImagePickerBottomSheet(undefined, platform).then(() => (closed = true)));
+
+  const generate = () => screen.getByTestId('zr-multi-picker-generate');
+  expect(generate().props.accessibilityState.disabled).toBe(true);
+
+  for (const slot of [1, 0]) {
+    fireEvent.press(screen.getByTestId(`zr-multi-picker-slot-${slot}`));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(249);
+    });
+    expect(screen.queryByTestId('zr-single-picker-sheet')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    fireEvent.press(screen.getByTestId('zr-single-picker-gallery'));
+    await flush();
+  }
+  expect(screen.getAllByTestId('zr-multi-picker-photo')).toHaveLength(2);
+  expect(bus.events).toEqual([]); // a keyless page under the sheet hears nothing yet
+
+  fireEvent.press(screen.getByTestId('zr-multi-picker-tab-single'));
+  expect(screen.queryAllByTestId('zr-multi-picker-photo')).toHaveLength(0);
+  expect(generate().props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(screen.getByTestId('zr-multi-picker-tab-separated'));
+  expect(screen.getAllByTestId('zr-multi-picker-photo')).toHaveLength(2);
+
+  fireEvent.press(generate());
+  await flush();
+  // Slot 1 got the first pick, slot 0 the second: the event lists the left slot first.
+  expect(bus.events).toEqual([{ paths: ['/photos/2.jpg', '/photos/1.jpg'], key: undefined }]);
+  expect(closed).toBe(true);
+  bus.off();
+});
