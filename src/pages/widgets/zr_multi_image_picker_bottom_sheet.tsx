@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   slot: { flex: 1, height: 150, alignItems: 'center', justifyContent: 'center' },
   photo: { width: 150, height: 150, borderRadius: 12 },
   placeholder: { width: 150, height: 150, borderRadius: 12, overflow: 'hidden' },
-  addIcon: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  addIcon: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   generate: {
     alignSelf: 'center',
     width: 173,
