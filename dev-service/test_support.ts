@@ -65,7 +65,14 @@ export interface Credentials {
 }
 
 export interface UploadOptions {
+  secretId?: string;
   secretKey?: string;
+  /** The signed body length; default the real one. */
+  signedLength?: number;
+  /** "<start>;<end>"; default from a second ago to 15 minutes on. */
+  keyTime?: string;
+  /** Leaves the Authorization header out. */
+  unsigned?: boolean;
   token?: string;
   /** The path that is signed; default "/<key>", as the store sees it. */
   signedPath?: string;
@@ -86,21 +93,22 @@ export async function putObject(
   const token = opts.token ?? cred.session_token;
   const now = opts.nowSec ?? Math.floor(Date.now() / 1000);
   const authorization = COS.getAuthorization({
-    SecretId: cred.tmp_secret_id,
+    SecretId: opts.secretId ?? cred.tmp_secret_id,
     SecretKey: opts.secretKey ?? cred.tmp_secret_key,
     Method: 'PUT',
     Pathname: opts.signedPath ?? `/${key}`,
     Query: {},
-    Headers: { host: url.host, 'x-cos-security-token': token },
-    KeyTime: `${now - 1};${now + 900}`,
+    Headers: { host: url.host, 'content-length': String(opts.signedLength ?? body.length) },
+    KeyTime: opts.keyTime ?? `${now - 1};${now + 900}`,
   });
+  const headers: Record<string, string> = {
+    'x-cos-security-token': token,
+    'content-type': opts.contentType ?? 'image/jpeg',
+  };
+  if (!opts.unsigned) headers.authorization = authorization;
   const res = await fetch(url, {
     method: 'PUT',
-    headers: {
-      authorization,
-      'x-cos-security-token': token,
-      'content-type': opts.contentType ?? 'image/jpeg',
-    },
+    headers,
     body: body as Uint8Array<ArrayBuffer>,
   });
   return { status: res.status, etag: res.headers.get('etag'), text: await res.text() };
