@@ -1,0 +1,288 @@
+// The node project does not transform expo's env module that babel-preset-expo points config at.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import type { ServerResponse } from 'node:http';
+
+import { config } from '../config';
+import { ZRDatabase } from '../storage/database';
+import { ZRUserRMModel, ZRUserRMModelExtension, type ZRUserRMModelData } from '../storage/zr_user_rm_model';
+import { type LoopbackServer, type ReceivedRequest, reply, startLoopbackServer } from '../task/loopback_test_server';
+import type { ZRRequestTask } from '../task/zr_request_task';
+import { captureDebugLog } from '../utils/log';
+import { ZRMethods } from '../utils/zr_methods';
+import {
+  ZRCosOssRequestTask,
+  ZRDelWorkRequestTask,
+  ZRInfoConfigRequestTask,
+  ZRMakeImageRequestTask,
+  ZRMakeVideoRequestTask,
+  ZRQueryVideoRequestTask,
+  ZRTopicListRequestTask,
+  ZRUserInfoRequestTask,
+  ZRWorksRequestTask,
+} from '.';
+
+let server: LoopbackServer;
+let answer: (req: ReceivedRequest, res: ServerResponse) => void;
+
+const envelope = (data: unknown) => ({ code: 200, message: 'ok', data });
+const answerWith = (body: unknown, status = 200) => {
+  answer = (_req, res) => reply(res, status, body);
+};
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startLoopbackServer((req, res) => answer(req, res));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  config.apiBaseUrl = server.url;
+  server.requests.length = 0;
+  process.env.QELO_TEST_DB_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-requests-'));
+  answerWith(envelope(null));
+});
+
+function works(pageSize?: number, pageNum?: number): ZRWorksRequestTask {
+  const task = new ZRWorksRequestTask();
+  task.pageSize = pageSize;
+  task.pageNum = pageNum;
+  return task;
+}
+
+describe('what each request sends', () => {
+  test.each<[string, () => ZRRequestTask, string, string, string]>([
+    ['topic list', () => new ZRTopicListRequestTask(), 'GET', '/api/v1/cds/ai_video/topic?max_version=2&env=dev', ''],
+    ['app configuration', () => new ZRInfoConfigRequestTask(), 'GET', '/api/v1/ai_video/config', ''],
+    ['user information', () => new ZRUserInfoRequestTask(), 'GET', '/api/v1/ai_video/user', ''],
+    ['bucket', () => new ZRCosOssRequestTask(), 'GET', '/api/v1/ai_video/bucket', ''],
+    [
+      'make video, template',
+      () => ZRMakeVideoRequestTask.general('qelo-1250000000', 31, '{"face":"a.jpg"}'),
+      'POST',
+      '/api/v1/ai_video/make_video',
+      '{"tab_id":31,"user_input":"{\\"face\\":\\"a.jpg\\"}","bucket":"qelo-1250000000"}',
+    ],
+    [
+      'make video, material',
+      () => ZRMakeVideoRequestTask.material('qelo-1250000000', 'it2v', '{"prompt":"sea"}'),
+      'POST',
+      '/api/v1/ai_video/make_video',
+      '{"bucket":"qelo-1250000000","user_input":"{\\"prompt\\":\\"sea\\"}","material_type":"it2v"}',
+    ],
+    [
+      'make video, material without bucket',
+      () => ZRMakeVideoRequestTask.material(undefined, 'extend_video', undefined),
+      'POST',
+      '/api/v1/ai_video/make_video',
+      '{"bucket":null,"user_input":null,"material_type":"extend_video"}',
+    ],
+    [
+      'make image without photos',
+      () => new ZRMakeImageRequestTask('a cat', [], 'qelo-1250000000'),
+      'POST',
+      '/api/v1/ai_video/make_image',
+      '{"prompt":"a cat","bucket":"qelo-1250000000"}',
+    ],
+    [
+      'make image with a photo',
+      () => new ZRMakeImageRequestTask('a cat', [{ bucket: 'b1', key: 'k1.jpg' }], 'b1'),
+      'POST',
+      '/api/v1/ai_video/make_image',
+      '{"prompt":"a cat","bucket":"b1","images":[{"bucket":"b1","key":"k1.jpg"}]}',
+    ],
+    ['generation state', () => new ZRQueryVideoRequestTask('1024'), 'GET', '/api/v1/ai_video/query_video/1024', ''],
+    ['generation state, odd id', () => new ZRQueryVideoRequestTask('../user?x=1'), 'GET', '/api/v1/ai_video/query_video/..%2Fuser%3Fx%3D1', ''],
+    ['works page', () => works(10, 1), 'GET', '/api/v1/ai_video/portfolio_list?page_size=10&page_num=1', ''],
+    ['works, size only', () => works(10), 'GET', '/api/v1/ai_video/portfolio_list?page_size=10', ''],
+    ['works, nothing set', () => works(), 'GET', '/api/v1/ai_video/portfolio_list', ''],
+    ['delete work', () => new ZRDelWorkRequestTask('77'), 'DELETE', '/api/v1/ai_video/task/77', ''],
+    ['delete work, odd id', () => new ZRDelWorkRequestTask('7/../../user'), 'DELETE', '/api/v1/ai_video/task/7%2F..%2F..%2Fuser', ''],
+  ])('%s', async (_name, make, method, url, body) => {
+    const task = make();
+    await task.execute();
+    expect(task.hasError).toBe(false);
+    const [sent] = server.requests;
+    expect([sent.method, sent.url, sent.body]).toEqual([method, url, body]);
+    if (body !== '') expect(sent.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('what each request makes of the answer', () => {
+  const topic = (id: number) => ({ id, title: `Topic ${id}`, templates: [] });
+  const fail = { hasError: true, message: undefined };
+  const pass = { hasError: false, message: 'ok' };
+  const refused = { code: 500, message: 'Not now' };
+  const refusedOutcome = { hasError: true, message: 'Not now' };
+
+  test.each<{ name: string; make: () => ZRRequestTask; body: unknown; read: (t: never) => unknown; result: unknown; outcome: object }>([
+    // topic list
+    { name: 'topics skip elements that are not objects', make: () => new ZRTopicListRequestTask(), body: envelope([topic(1), 3, 'x', null, topic(2)]), read: (t: ZRTopicListRequestTask) => t.topics?.map((m) => m.id), result: [1, 2], outcome: pass },
+    { name: 'topics from an object are empty', make: () => new ZRTopicListRequestTask(), body: envelope({ id: 1 }), read: (t: ZRTopicListRequestTask) => t.topics, result: [], outcome: pass },
+    { name: 'topics of a refused answer are empty', make: () => new ZRTopicListRequestTask(), body: refused, read: (t: ZRTopicListRequestTask) => t.topics, result: [], outcome: refusedOutcome },
+    { name: 'a wrong-typed topic fails the list', make: () => new ZRTopicListRequestTask(), body: envelope([topic(1), { id: 'two' }]), read: (t: ZRTopicListRequestTask) => t.topics, result: undefined, outcome: fail },
+    // bucket
+    {
+      name: 'bucket',
+      make: () => new ZRCosOssRequestTask(),
+      body: envelope({ bucket_name: 'qelo-1250000000', region: 'ap-guangzhou', start_time: '1700000000', expired_time: 1700001800.5 }),
+      read: (t: ZRCosOssRequestTask) => [t.cosOssModel?.bucketName, t.cosOssModel?.region, t.cosOssModel?.startTime, t.cosOssModel?.expiredTime],
+      result: ['qelo-1250000000', 'ap-guangzhou', 1700000000, undefined],
+      outcome: pass,
+    },
+    { name: 'bucket data that is a list', make: () => new ZRCosOssRequestTask(), body: envelope([]), read: (t: ZRCosOssRequestTask) => t.cosOssModel, result: undefined, outcome: pass },
+    { name: 'bucket with a wrong-typed field', make: () => new ZRCosOssRequestTask(), body: envelope({ region: 5 }), read: (t: ZRCosOssRequestTask) => t.cosOssModel, result: undefined, outcome: fail },
+    // make video and image
+    { name: 'task id', make: () => ZRMakeVideoRequestTask.material('b', 'it2v', '{}'), body: envelope({ task_id: 42 }), read: (t: ZRMakeVideoRequestTask) => t.taskId, result: 42, outcome: pass },
+    { name: 'task id written as 42.0', make: () => ZRMakeVideoRequestTask.material('b', 'it2v', '{}'), body: '{"code":200,"message":"ok","data":{"task_id":42.0}}', read: (t: ZRMakeVideoRequestTask) => t.taskId, result: 42, outcome: pass },
+    { name: 'no task id', make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'), body: envelope({}), read: (t: ZRMakeVideoRequestTask) => t.taskId, result: undefined, outcome: pass },
+    { name: 'task id as text', make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'), body: envelope({ task_id: '42' }), read: (t: ZRMakeVideoRequestTask) => t.taskId, result: undefined, outcome: fail },
+    { name: 'task id as a real number', make: () => new ZRMakeImageRequestTask('p', [], 'b'), body: envelope({ task_id: 4.5 }), read: (t: ZRMakeImageRequestTask) => t.taskId, result: undefined, outcome: fail },
+    { name: 'image task id', make: () => new ZRMakeImageRequestTask('p', [], 'b'), body: envelope({ task_id: 7 }), read: (t: ZRMakeImageRequestTask) => t.taskId, result: 7, outcome: pass },
+    { name: 'refused image request', make: () => new ZRMakeImageRequestTask('p', [], 'b'), body: refused, read: (t: ZRMakeImageRequestTask) => t.taskId, result: undefined, outcome: refusedOutcome },
+    // generation state
+    {
+      name: 'generation state',
+      make: () => new ZRQueryVideoRequestTask('12'),
+      body: envelope({ id: '12', status: '2', progress: 50, result_type: 2, result_url: 'http://127.0.0.1/v.mp4' }),
+      read: (t: ZRQueryVideoRequestTask) => [t.worksState?.id, t.worksState?.status, t.worksState?.progress, t.worksState?.resultUrl],
+      result: [12, 2, 50, 'http://127.0.0.1/v.mp4'],
+      outcome: pass,
+    },
+    { name: 'wrong-typed generation state', make: () => new ZRQueryVideoRequestTask('12'), body: envelope({ result_url: 5 }), read: (t: ZRQueryVideoRequestTask) => t.worksState, result: undefined, outcome: fail },
+    { name: 'refused generation state', make: () => new ZRQueryVideoRequestTask('12'), body: refused, read: (t: ZRQueryVideoRequestTask) => t.worksState, result: undefined, outcome: refusedOutcome },
+    // works
+    {
+      name: 'works page',
+      make: () => works(10, 1),
+      body: envelope({ total: 12, rows: [{ id: 1, status: 2 }, { id: 2, status: '1' }] }),
+      read: (t: ZRWorksRequestTask) => [t.rows.map((r) => [r.id, r.status]), t.total],
+      result: [[[1, 2], [2, 1]], 12],
+      outcome: pass,
+    },
+    { name: 'works without rows or total', make: () => works(10, 1), body: envelope({}), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: pass },
+    { name: 'works with null rows and total', make: () => works(10, 1), body: envelope({ rows: null, total: null }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: pass },
+    { name: 'works total as text', make: () => works(10, 1), body: envelope({ total: '2', rows: [{ id: 1 }] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
+    { name: 'works row that is not an object', make: () => works(10, 1), body: envelope({ total: 1, rows: [1] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
+    { name: 'works data that is not an object', make: () => works(10, 1), body: envelope([]), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: { hasError: false, message: undefined } },
+    // delete
+    { name: 'delete passes whatever data holds', make: () => new ZRDelWorkRequestTask('1'), body: envelope('gone'), read: () => undefined, result: undefined, outcome: pass },
+    { name: 'refused delete', make: () => new ZRDelWorkRequestTask('1'), body: refused, read: () => undefined, result: undefined, outcome: refusedOutcome },
+  ])('$name', async ({ make, body, read, result, outcome }) => {
+    answerWith(body);
+    const task = make();
+    await task.execute();
+    expect(read(task as never)).toEqual(result);
+    expect({ hasError: task.hasError, message: task.message }).toEqual(outcome);
+  });
+
+  test('a failed conversion keeps the results of the run before', async () => {
+    const task = works(10, 1);
+    answerWith(envelope({ total: 1, rows: [{ id: 5 }] }));
+    await task.execute();
+    answerWith(envelope({ total: 'many', rows: [] }));
+    await task.execute();
+    expect([task.hasError, task.rows.map((r) => r.id), task.total]).toEqual([true, [5], 1]);
+  });
+});
+
+describe('user record writes', () => {
+  function createRecord(values: Partial<ZRUserRMModelData> = {}): void {
+    const db = ZRDatabase.openSync([ZRUserRMModel.schema]);
+    try {
+      db.write(() => {
+        const record = ZRUserRMModel.create(db);
+        Object.assign(record, values);
+      });
+    } finally {
+      db.close();
+    }
+  }
+  const stored = () => ZRMethods.frozenRMUserObject();
+  const account = (r: Readonly<ZRUserRMModelData>) => [r.id, r.userName, r.deviceId];
+
+  test.each([
+    { name: 'copies the account', body: envelope({ id: 9, user_name: 'neo', device_id: 'd-1', extra: true }), result: [9, 'neo', 'd-1'], after: [9, 'neo', 'd-1'] },
+    { name: 'a missing key keeps the stored value', body: envelope({ id: 9 }), result: [9, 'old', 'd-0'], after: [9, 'old', 'd-0'] },
+    { name: 'null clears the stored value', body: envelope({ user_name: null }), result: [1, undefined, 'd-0'], after: [1, undefined, 'd-0'] },
+    { name: 'a wrong-typed id rolls the whole update back', body: envelope({ user_name: 'new', id: '12' }), result: undefined, after: [1, 'old', 'd-0'] },
+    { name: 'data that is not an object writes nothing', body: envelope('x'), result: undefined, after: [1, 'old', 'd-0'] },
+    { name: 'a refused answer writes nothing', body: { code: 401, message: 'Who?' }, result: undefined, after: [1, 'old', 'd-0'], hasError: true },
+  ])('user information: $name', async ({ body, result, after, hasError = false }) => {
+    createRecord({ id: 1, userName: 'old', deviceId: 'd-0' });
+    answerWith(body);
+    const task = new ZRUserInfoRequestTask();
+    await task.execute();
+    expect(task.userRecord === undefined ? undefined : account(task.userRecord)).toEqual(result);
+    if (task.userRecord) expect(Object.isFrozen(task.userRecord)).toBe(true);
+    expect(account(stored())).toEqual(after);
+    expect(task.hasError).toBe(hasError);
+  });
+
+  test('user information without a record writes nothing', async () => {
+    answerWith(envelope({ id: 9 }));
+    const task = new ZRUserInfoRequestTask();
+    await task.execute();
+    expect([task.hasError, task.userRecord]).toEqual([false, undefined]);
+    expect(() => stored()).toThrow();
+  });
+
+  test('the app configuration is stored whole and read back through the model', async () => {
+    createRecord();
+    const data = { show_duration: true, video_duration: [5, 10], default_duration: 5, not_read_by_the_app: { a: 1 } };
+    answerWith(envelope(data));
+    await new ZRInfoConfigRequestTask().execute();
+    const record = stored();
+    expect(JSON.parse(record.infoConfigJsonData ?? 'null')).toEqual(data);
+    const model = ZRUserRMModelExtension.infoConfigModel(record);
+    expect([model?.showDuration, model?.videoDuration, model?.defaultDuration]).toEqual([true, [5, 10], 5]);
+  });
+
+  test.each([
+    { name: 'a refused answer', body: { code: 500, message: 'later' }, hasError: true },
+    { name: 'data that is a list', body: envelope([1]), hasError: false },
+  ])('the app configuration is not written for $name', async ({ body, hasError }) => {
+    createRecord({ infoConfigJsonData: '{"lid":"kept"}' });
+    answerWith(body);
+    const task = new ZRInfoConfigRequestTask();
+    await task.execute();
+    expect(task.hasError).toBe(hasError);
+    expect(stored().infoConfigJsonData).toBe('{"lid":"kept"}');
+  });
+
+  test('the app configuration without a record writes nothing and does not fail', async () => {
+    answerWith(envelope({ lid: 'x' }));
+    const task = new ZRInfoConfigRequestTask();
+    await task.execute();
+    expect(task.hasError).toBe(false);
+    expect(() => stored()).toThrow();
+  });
+});
+
+test('no temporary secret reaches the debug log in the clear', async () => {
+  const secrets = { tmp_secret_id: 'AKIDfirstSECRET', tmp_secret_key: 'KEYsecondSECRET', session_token: 'TOKENthirdSECRET' };
+  const bucket = { ...secrets, bucket_name: 'qelo-1250000000', region: 'ap-guangzhou', start_time: 1, expired_time: 2 };
+  const log = captureDebugLog();
+  try {
+    answerWith(envelope(bucket));
+    const ok = new ZRCosOssRequestTask();
+    await ok.execute();
+    expect(ok.cosOssModel?.tmpSecretKey).toBe('KEYsecondSECRET');
+    // The same credentials in a body that fails to parse as JSON, and in an error answer.
+    answerWith(`{"code":200,"data":${JSON.stringify(bucket)}`);
+    await new ZRCosOssRequestTask().execute();
+    answerWith(envelope(bucket), 500);
+    await new ZRCosOssRequestTask().execute();
+    answerWith(envelope({ ...bucket, region: 7 }));
+    await new ZRCosOssRequestTask().execute();
+  } finally {
+    log.stop();
+  }
+  expect(log.lines.filter((l) => l.includes('"tmp_secret_key"')).length).toBeGreaterThanOrEqual(3);
+  for (const line of log.lines) {
+    for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
+  }
+});

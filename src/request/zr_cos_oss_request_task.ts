@@ -1,0 +1,23 @@
+import type { AxiosResponse } from 'axios';
+
+import { ZRCosOssModel } from '../models';
+import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+
+/** The object-storage bucket and its temporary credentials. */
+export class ZRCosOssRequestTask extends ZRRequestTask {
+  cosOssModel: ZRCosOssModel | undefined;
+
+  override get subUrl(): string {
+    return '/api/v1/ai_video/bucket';
+  }
+
+  override get method(): RequestMethod {
+    return RequestMethod.get;
+  }
+
+  override async onResponse(response: AxiosResponse): Promise<void> {
+    if (this.validateResponse(response) && isJsonObject(this.data)) {
+      this.cosOssModel = ZRCosOssModel.fromJson(this.data);
+    }
+  }
+}

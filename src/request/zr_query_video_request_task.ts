@@ -1,0 +1,28 @@
+import type { AxiosResponse } from 'axios';
+
+import { ZRWorksStateModel } from '../models';
+import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+
+/** The state of one generation. */
+export class ZRQueryVideoRequestTask extends ZRRequestTask {
+  worksState: ZRWorksStateModel | undefined;
+
+  constructor(readonly taskId: string) {
+    super();
+  }
+
+  override get subUrl(): string {
+    // Encoded so that an id can only ever name one path segment.
+    return `/api/v1/ai_video/query_video/${encodeURIComponent(this.taskId)}`;
+  }
+
+  override get method(): RequestMethod {
+    return RequestMethod.get;
+  }
+
+  override async onResponse(response: AxiosResponse): Promise<void> {
+    if (this.validateResponse(response) && isJsonObject(this.data)) {
+      this.worksState = ZRWorksStateModel.fromJson(this.data);
+    }
+  }
+}
