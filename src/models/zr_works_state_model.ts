@@ -1,0 +1,52 @@
+// The state of one generation or work. The AI image chat stores this JSON in its records, so
+// `toJson` is a stored format.
+import {
+  flag,
+  intOrNumericText,
+  readFields,
+  realOrNumericText,
+  text,
+  valueModel,
+  type ZRFieldValues,
+} from './json_fields';
+
+const FIELDS = {
+  resultUrl: ['result_url', text],
+  status: ['status', intOrNumericText],
+  message: ['message', text],
+  progress: ['progress', realOrNumericText],
+  resultType: ['result_type', intOrNumericText],
+  coverUrl: ['cover_url', text],
+  id: ['id', intOrNumericText],
+  canExtendVideo: ['can_extend_video', flag],
+} as const;
+
+export type ZRWorksStateModelFields = ZRFieldValues<typeof FIELDS>;
+export interface ZRWorksStateModel extends Readonly<Omit<ZRWorksStateModelFields, 'coverUrl'>> {
+  /** The one field changed after construction: the polling carries the cover over between answers. */
+  coverUrl?: string;
+}
+/**
+ * `status` 2 finished, 3 failed, 1 generating; `resultType` 2 a video, else an image; `progress`
+ * 0 to 100. Equal by value; prints as its JSON text.
+ */
+export class ZRWorksStateModel extends valueModel('ZRWorksStateModel', FIELDS, 'json') {
+  /**
+   * `ZRWorksStateModel.fromJson(object)`; throws `ZRJsonTypeError` on a wrong-typed text or flag.
+   * `status`, `resultType` and `id` also take integers written as text, `progress` reals as text.
+   */
+  static fromJson(json: unknown): ZRWorksStateModel {
+    return new ZRWorksStateModel(readFields('ZRWorksStateModel', FIELDS, json));
+  }
+
+  /** `state.copyWith()` or `state.copyWith({ coverUrl })`: a new state, other fields unchanged. */
+  copyWith(changes: ZRWorksStateModelFields = {}): ZRWorksStateModel {
+    return new ZRWorksStateModel({ ...this.fields(), ...changes });
+  }
+
+  private fields(): ZRWorksStateModelFields {
+    const out: Record<string, unknown> = {};
+    for (const f of Object.keys(FIELDS)) out[f] = (this as unknown as Record<string, unknown>)[f];
+    return out as ZRWorksStateModelFields;
+  }
+}

@@ -1,0 +1,244 @@
+// The local database: one SQLite file, one shared connection per file, lent out as `ZRDatabase`
+// handles. Each handle names the record schemas it works with; closing a handle returns its
+// borrow, and the connection is closed when the last handle is. So two scopes open at once (the
+// start-up's user information and app configuration writers) both persist, and neither closes
+// the connection under the other. Writes are synchronous transactions, which on the single JS
+// thread never overlap.
+import * as SQLite from 'expo-sqlite';
+
+/** The database file, in expo-sqlite's default folder. */
+export const ZR_DATABASE_NAME = 'qelo.db';
+
+export type ZRColumnKind = 'text' | 'int' | 'bool' | 'bytes';
+
+export interface ZRColumn {
+  /** Property name, also the column name. */
+  readonly name: string;
+  readonly kind: ZRColumnKind;
+  readonly optional: boolean;
+  /** Value of a new record when none is given (non-optional columns). */
+  readonly defaultValue?: string | number | boolean;
+}
+
+/** A record type: its table and its columns in order, the first being the primary key. */
+export interface ZRSchema {
+  readonly name: string;
+  readonly columns: readonly ZRColumn[];
+}
+
+export type ZRColumnValue = string | number | boolean | Uint8Array | undefined;
+type SqlValue = string | number | Uint8Array | null;
+
+const SQL_TYPE: Record<ZRColumnKind, string> = { text: 'TEXT', int: 'INTEGER', bool: 'INTEGER', bytes: 'BLOB' };
+
+/** Quotes a name of our own schemas (never outside input) as an SQL identifier. */
+export function quoteIdent(name: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Not a schema name: ${name}`);
+  return `"${name}"`;
+}
+
+export function primaryKeyOf(schema: ZRSchema): ZRColumn {
+  return schema.columns[0];
+}
+
+function createTableSql(schema: ZRSchema): string {
+  const cols = schema.columns.map((c, i) => {
+    let def = `${quoteIdent(c.name)} ${SQL_TYPE[c.kind]}`;
+    if (i === 0) def += ' PRIMARY KEY NOT NULL';
+    else if (!c.optional) def += ' NOT NULL';
+    return def;
+  });
+  return `CREATE TABLE IF NOT EXISTS ${quoteIdent(schema.name)} (${cols.join(', ')})`;
+}
+
+/** Checks a value against its column and turns it into what SQLite stores. */
+export function toSql(column: ZRColumn, value: ZRColumnValue | null): SqlValue {
+  if (value === undefined || value === null) {
+    if (!column.optional) throw new TypeError(`${column.name} cannot be without value`);
+    return null;
+  }
+  switch (column.kind) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'int':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'bool':
+      if (typeof value === 'boolean') return value ? 1 : 0;
+      break;
+    case 'bytes':
+      if (value instanceof Uint8Array) return value;
+      break;
+  }
+  throw new TypeError(`${column.name} takes a value of kind ${column.kind}`);
+}
+
+/** Turns a stored value back into the property's value (no value as undefined). */
+export function fromSql(column: ZRColumn, value: unknown): ZRColumnValue {
+  if (value === null || value === undefined) return undefined;
+  switch (column.kind) {
+    case 'bool':
+      return value === 1 || value === true;
+    case 'bytes':
+      // A fresh copy, so no reader shares a buffer with another.
+      return new Uint8Array(value as Uint8Array);
+    default:
+      return value as string | number;
+  }
+}
+
+interface Connection {
+  readonly key: string;
+  readonly db: SQLite.SQLiteDatabase;
+  borrows: number;
+  /** Tables already created through this connection. */
+  readonly tables: Set<string>;
+  /** Depth of the running write (0 or 1; writes do not nest). */
+  writing: number;
+}
+
+const connections = new Map<string, Connection>();
+const pendingOpens = new Map<string, Promise<SQLite.SQLiteDatabase>>();
+
+function connectionKey(name: string, directory?: string): string {
+  return `${directory ?? ''}\u0000${name}`;
+}
+
+function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
+  for (const s of schemas) {
+    if (!conn.tables.has(s.name)) {
+      conn.db.execSync(createTableSql(s));
+      conn.tables.add(s.name);
+    }
+  }
+  conn.borrows++;
+  return new ZRDatabase(conn, schemas);
+}
+
+function adopt(key: string, db: SQLite.SQLiteDatabase): Connection {
+  const conn: Connection = { key, db, borrows: 0, tables: new Set(), writing: 0 };
+  connections.set(key, conn);
+  return conn;
+}
+
+/**
+ * A borrowed handle on the shared connection, limited to the schemas it was opened with.
+ * `close()` it when done (scopes do this for you).
+ */
+export class ZRDatabase {
+  private closed = false;
+
+  /** @internal Use `ZRDatabase.openSync` / `ZRDatabase.openAsync`. */
+  constructor(
+    private readonly conn: Connection,
+    /** The schemas this handle was opened with. */
+    readonly schemas: readonly ZRSchema[],
+  ) {}
+
+  /**
+   * `ZRDatabase.openSync([schema, …])`: borrows the shared connection (opening the file when no
+   * handle is open) and creates the schemas' tables when missing. On web the first database use
+   * in a session must be `openAsync` (it starts the worker); `ZRInitialDBTask` does that.
+   */
+  static openSync(schemas: readonly ZRSchema[], name: string = ZR_DATABASE_NAME, directory?: string): ZRDatabase {
+    const key = connectionKey(name, directory);
+    const conn = connections.get(key) ?? adopt(key, SQLite.openDatabaseSync(name, undefined, directory));
+    return borrow(conn, schemas);
+  }
+
+  /** `await ZRDatabase.openAsync([schema, …])`: as `openSync`, opening the file asynchronously. */
+  static async openAsync(schemas: readonly ZRSchema[], name: string = ZR_DATABASE_NAME, directory?: string): Promise<ZRDatabase> {
+    const key = connectionKey(name, directory);
+    let conn = connections.get(key);
+    if (!conn) {
+      let pending = pendingOpens.get(key);
+      if (!pending) {
+        pending = SQLite.openDatabaseAsync(name, undefined, directory);
+        pendingOpens.set(key, pending);
+        pending.then(
+          () => pendingOpens.delete(key),
+          () => pendingOpens.delete(key),
+        );
+      }
+      const db = await pending;
+      conn = connections.get(key);
+      if (!conn) conn = adopt(key, db);
+      else if (conn.db !== db) db.closeSync(); // a synchronous open won the race
+    }
+    return borrow(conn, schemas);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The expo-sqlite connection, for queries of the record modules. Throws once closed. */
+  get sqlite(): SQLite.SQLiteDatabase {
+    this.ensureOpen();
+    return this.conn.db;
+  }
+
+  /** Whether a write transaction is running on the shared connection. */
+  get isInWriteTransaction(): boolean {
+    return !this.closed && this.conn.writing > 0;
+  }
+
+  /** Throws unless `schema` is one this handle was opened with. */
+  requireSchema(schema: ZRSchema): void {
+    this.ensureOpen();
+    if (!this.schemas.some((s) => s.name === schema.name)) {
+      throw new Error(`The database was opened without the ${schema.name} schema`);
+    }
+  }
+
+  /**
+   * `db.write(() => { record.prop = value; … })`: runs `fn` in one synchronous transaction;
+   * a throw rolls back everything it wrote. `fn` must not be async (the transaction would
+   * commit before its awaited part ran).
+   */
+  write<T>(fn: () => T): T {
+    this.ensureOpen();
+    if (this.conn.writing > 0) throw new Error('A write transaction is already running');
+    let result: T;
+    this.conn.writing++;
+    try {
+      this.conn.db.withTransactionSync(() => {
+        result = fn();
+        if (result instanceof Promise || (typeof result === 'object' && result !== null && 'then' in result)) {
+          throw new Error('write() takes a synchronous function');
+        }
+      });
+    } finally {
+      this.conn.writing--;
+    }
+    return result!;
+  }
+
+  /** Throws unless inside `write`. */
+  requireWrite(): void {
+    this.ensureOpen();
+    if (this.conn.writing === 0) throw new Error('Records can only be changed inside db.write()');
+  }
+
+  /** Returns this handle's borrow; the connection closes with the last handle. Idempotent. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const conn = this.conn;
+    conn.borrows--;
+    if (conn.borrows === 0) {
+      connections.delete(conn.key);
+      conn.db.closeSync();
+    }
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error('The database handle is closed');
+  }
+}
+
+/** How many handles hold the shared connection of `name` (tests and diagnostics). */
+export function openHandleCount(name: string = ZR_DATABASE_NAME, directory?: string): number {
+  return connections.get(connectionKey(name, directory))?.borrows ?? 0;
+}

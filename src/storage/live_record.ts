@@ -1,0 +1,109 @@
+// Records as live objects: a property read goes to the stored row, a property write is an
+// `UPDATE … WHERE key = ?` that is only allowed inside `db.write()`. Rows never come back by a
+// write: a record deleted meanwhile makes its accessors throw. A frozen copy is a plain
+// `Object.freeze`d snapshot that outlives the handle it came from.
+import { fromSql, primaryKeyOf, quoteIdent, toSql, type ZRColumnValue, type ZRDatabase, type ZRSchema } from './database';
+
+const handles = new WeakMap<ZRLiveRecord, { db: ZRDatabase; key: string }>();
+
+/** Base of live records; the properties are accessors defined from the schema. */
+export abstract class ZRLiveRecord {
+  constructor(db: ZRDatabase, key: string) {
+    // Kept outside the object, so a record spreads and prints as its properties only.
+    handles.set(this, { db, key });
+  }
+
+  /** The handle the record was found through. */
+  get __db(): ZRDatabase {
+    return handles.get(this)!.db;
+  }
+
+  /** The record's primary key. */
+  get __key(): string {
+    return handles.get(this)!.key;
+  }
+}
+
+/** Defines a getter and setter per column (the key column read-only) on `cls.prototype`. */
+export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLiveRecord, schema: ZRSchema): void {
+  const table = quoteIdent(schema.name);
+  const key = primaryKeyOf(schema);
+  const where = `WHERE ${quoteIdent(key.name)} = ?`;
+  for (const column of schema.columns) {
+    const col = quoteIdent(column.name);
+    const descriptor: PropertyDescriptor = {
+      enumerable: true,
+      configurable: false,
+      get(this: ZRLiveRecord): ZRColumnValue {
+        if (column === key) return this.__key;
+        const row = this.__db.sqlite.getFirstSync<Record<string, unknown>>(`SELECT ${col} FROM ${table} ${where}`, this.__key);
+        if (!row) throw new Error(`The ${schema.name} record was deleted`);
+        return fromSql(column, row[column.name]);
+      },
+    };
+    if (column !== key) {
+      descriptor.set = function (this: ZRLiveRecord, value: ZRColumnValue) {
+        this.__db.requireWrite();
+        const r = this.__db.sqlite.runSync(`UPDATE ${table} SET ${col} = ? ${where}`, toSql(column, value), this.__key);
+        if (r.changes === 0) throw new Error(`The ${schema.name} record was deleted`);
+      };
+    }
+    Object.defineProperty(cls.prototype, column.name, descriptor);
+  }
+}
+
+/** The stored row of `key`, as property values, or undefined. */
+export function readRecordValues(db: ZRDatabase, schema: ZRSchema, key: string): Record<string, ZRColumnValue> | undefined {
+  db.requireSchema(schema);
+  const row = db.sqlite.getFirstSync<Record<string, unknown>>(
+    `SELECT * FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`,
+    key,
+  );
+  return row ? rowValues(schema, row) : undefined;
+}
+
+export function rowValues(schema: ZRSchema, row: Record<string, unknown>): Record<string, ZRColumnValue> {
+  const out: Record<string, ZRColumnValue> = {};
+  for (const c of schema.columns) out[c.name] = fromSql(c, row[c.name]);
+  return out;
+}
+
+/** A frozen plain snapshot of the record `key`, or undefined when there is none. */
+export function freezeRecord<T>(db: ZRDatabase, schema: ZRSchema, key: string): Readonly<T> | undefined {
+  const values = readRecordValues(db, schema, key);
+  return values ? (Object.freeze(values) as unknown as Readonly<T>) : undefined;
+}
+
+/** Whether a record `key` exists. */
+export function recordExists(db: ZRDatabase, schema: ZRSchema, key: string): boolean {
+  db.requireSchema(schema);
+  return (
+    db.sqlite.getFirstSync(
+      `SELECT 1 AS found FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`,
+      key,
+    ) !== null
+  );
+}
+
+/**
+ * Inserts a new record inside `db.write()`; columns not given take their default or no value.
+ * Fails when a record with the same key exists (never replaces one).
+ */
+export function insertRecord(db: ZRDatabase, schema: ZRSchema, values: Readonly<Record<string, ZRColumnValue | null>>): void {
+  db.requireSchema(schema);
+  db.requireWrite();
+  const names = schema.columns.map((c) => quoteIdent(c.name)).join(', ');
+  const marks = schema.columns.map(() => '?').join(', ');
+  const params = schema.columns.map((c) => toSql(c, values[c.name] ?? c.defaultValue));
+  db.sqlite.runSync(`INSERT INTO ${quoteIdent(schema.name)} (${names}) VALUES (${marks})`, params);
+}
+
+/** Deletes the records of `keys` inside `db.write()`; returns how many were deleted. */
+export function deleteRecords(db: ZRDatabase, schema: ZRSchema, keys: readonly string[]): number {
+  db.requireSchema(schema);
+  db.requireWrite();
+  const sql = `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`;
+  let n = 0;
+  for (const k of keys) n += db.sqlite.runSync(sql, k).changes;
+  return n;
+}

@@ -1,0 +1,24 @@
+import { ZRDatabase } from '../storage/database';
+import { ZRUserRMModel } from '../storage/zr_user_rm_model';
+import { ZRTask } from './zr_task';
+
+/**
+ * Start-up step: opens the local database and creates the user record when there is none; an
+ * existing record is left exactly as it is. `await new ZRInitialDBTask().execute()`; failures
+ * pass to the caller.
+ *
+ * The open is asynchronous on purpose: on web the first database use loads the worker, after
+ * which the synchronous calls used everywhere else work.
+ */
+export class ZRInitialDBTask extends ZRTask {
+  override async execute(): Promise<void> {
+    const db = await ZRDatabase.openAsync([ZRUserRMModel.schema]);
+    try {
+      db.write(() => {
+        if (!ZRUserRMModel.find(db)) ZRUserRMModel.create(db);
+      });
+    } finally {
+      db.close();
+    }
+  }
+}
