@@ -15,7 +15,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,dev-service,test}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      transformIgnorePatterns: ['/node_modules/(?!(js-md5|js-sha1|unicode-segmenter)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(js-md5|js-sha1|unicode-segmenter|expo/virtual)/)'],
       setupFiles: ['<rootDir>/test/setup_node.ts'],
     },
     {
