@@ -6,6 +6,7 @@ import { platformTempFiles, type ZRTempFiles } from '../platform/temp_files_type
 import { debugLog } from '../utils/log';
 import { zrCosAuthorization } from './cos_signer';
 import {
+  durationText,
   errorText,
   platformFetch,
   type ZRCosCredentialProvider,
@@ -198,7 +199,7 @@ export class ZRCosTransferManager {
     };
     const timer = setTimeout(() => {
       controller?.abort();
-      report(() => listener.fail(new ZRCosClientError('Timeout', `Upload timed out after ${Math.round(timeoutMs / 1000)} s`), null));
+      report(() => listener.fail(new ZRCosClientError('Timeout', `Upload timed out after ${durationText(timeoutMs)}`), null));
     }, timeoutMs);
 
     const run = async () => {

@@ -56,7 +56,7 @@ export function fetchWithTimeout<T>(
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error(`timed out after ${Math.round(timeoutMs / 1000)} s`));
+      reject(new Error(`timed out after ${durationText(timeoutMs)}`));
     }, timeoutMs);
     fetch(url, { ...init, signal: controller?.signal })
       .then(read)
@@ -71,6 +71,11 @@ export function fetchWithTimeout<T>(
         },
       );
   });
+}
+
+/** "300 ms", "60 s". */
+export function durationText(ms: number): string {
+  return ms < 1000 ? `${ms} ms` : `${Math.round(ms / 1000)} s`;
 }
 
 /** The text of a thrown value. */
