@@ -25,6 +25,8 @@ export const config = {
    * "http://127.0.0.1:8787/cos/". Empty: the real HTTPS host derived from bucket and region.
    */
   cosHostOverride: env(process.env.EXPO_PUBLIC_COS_HOST_OVERRIDE, 'http://127.0.0.1:8787/cos/'),
+  /** The store listing's base address; the app's store package id is appended to it. */
+  storeListingBaseUrl: env(process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL, 'https://play.google.com/store/apps/details?id='),
 };
 
 export type AppConfig = typeof config;
