@@ -1,0 +1,132 @@
+import { runInAction } from 'mobx';
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ZRTopicModel } from '../../models';
+import { zrNavigation } from '../../utils/navigation';
+import { registry } from '../../utils/registry';
+import { ZRHomePageController } from '../controller/zr_home_page_controller';
+import { ZRHomePage } from './zr_home_page';
+import { ZRMoreAITopicsPage } from './zr_more_ai_topics_page';
+
+jest.mock('../../utils/zr_methods', () => {
+  const { View: Box } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      highlightColor: () => '#46484E',
+    },
+  };
+});
+
+// The catalogue controller without its request and database: the test sets its observables.
+jest.mock('../controller/zr_home_page_controller', () => {
+  const { makeObservable, observable } = jest.requireActual('mobx');
+  const { ZRController } = jest.requireActual('../../utils/registry');
+  class FakeHomePageController extends ZRController {
+    static next: Partial<{ topics: unknown[]; isLoading: boolean; errorMessage: string }> = {};
+    topics = observable.array([], { deep: false });
+    isLoading = false;
+    errorMessage = '';
+    constructor() {
+      super();
+      makeObservable(this, { isLoading: observable, errorMessage: observable });
+    }
+    onInit() {
+      const n = FakeHomePageController.next;
+      this.topics.replace(n.topics ?? []);
+      this.isLoading = n.isLoading ?? false;
+      this.errorMessage = n.errorMessage ?? '';
+    }
+  }
+  return { ZRHomePageController: FakeHomePageController };
+});
+
+type Fake = typeof ZRHomePageController & { next: Record<string, unknown> };
+
+const template = (i: number, preview = `https://x/p${i}.webp`) => ({ title: `T${i}`, previewVideo: preview, tabs: [{ templateId: i }] });
+const topic = (json: Record<string, unknown>) => ZRTopicModel.fromJson(json);
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const wrap = (el: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>;
+
+let push: jest.SpyInstance;
+beforeEach(() => {
+  registry.reset();
+  push = jest.spyOn(zrNavigation, 'push').mockImplementation(() => {});
+});
+afterEach(() => push.mockRestore());
+
+function showHome(next: Record<string, unknown>) {
+  (ZRHomePageController as Fake).next = next;
+  return render(wrap(<ZRHomePage />));
+}
+
+test('loading shows only the spinner; an error message replaces the whole body', () => {
+  showHome({ isLoading: true });
+  expect(screen.getByTestId('zr-home-loading')).toBeTruthy();
+  expect(screen.queryByTestId('zr-home-entry-textToVideo')).toBeNull();
+  const c = registry.find(ZRHomePageController);
+  act(() =>
+    runInAction(() => {
+      c.isLoading = false;
+      c.errorMessage = 'Service down';
+    }),
+  );
+  expect(screen.getByTestId('zr-home-error').props.children).toBe('Service down');
+  expect(screen.queryByTestId('zr-home-entry-textToVideo')).toBeNull();
+});
+
+test('an empty catalogue shows the three entry buttons and "No Data"; buttons open their pages once', () => {
+  showHome({ topics: [] });
+  expect(screen.getByText('No Data')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.testID).filter((id) => id?.startsWith('zr-home-entry'))).toEqual([
+    'zr-home-entry-textToVideo',
+    'zr-home-entry-imageToVideo',
+    'zr-home-entry-aiImage',
+  ]);
+  fireEvent.press(screen.getByTestId('zr-home-entry-imageToVideo'));
+  fireEvent.press(screen.getByTestId('zr-home-entry-aiImage'));
+  expect(push.mock.calls).toEqual([
+    ['/ZRAiI2VPage', undefined, { preventDuplicate: true }],
+    ['/ZRAiImagePage', undefined, { preventDuplicate: true }],
+  ]);
+});
+
+test('rows show four of six templates, "AI Topics" without a title, and open the detail and all-templates pages', () => {
+  const six = topic({ title: 'Dance', templates: [1, 2, 3, 4, 5, 6].map((i) => template(i)) });
+  const untitled = topic({ templates: [template(7, '')] });
+  showHome({ topics: [six, untitled] });
+  const rows = screen.getAllByTestId('zr-home-topic-row');
+  expect(within(rows[0]).getAllByTestId('zr-topic-item')).toHaveLength(4);
+  expect(within(rows[1]).getByText('AI Topics')).toBeTruthy();
+  expect(within(rows[1]).getByTestId('zr-topic-item-empty')).toBeTruthy();
+  expect(within(rows[1]).getByText('T7')).toBeTruthy();
+
+  fireEvent.press(within(rows[0]).getAllByTestId('zr-topic-item')[2]);
+  expect(push).toHaveBeenLastCalledWith('/AiTopicDetailPage', six.templates![2], { preventDuplicate: true });
+  fireEvent.press(within(rows[0]).getByTestId('zr-home-topic-more'));
+  expect(push).toHaveBeenLastCalledWith('/ZRMoreAITopicsPage', six, { preventDuplicate: true });
+});
+
+test('the controller is registered while the page lives', () => {
+  const view = showHome({ topics: [] });
+  expect(registry.isRegistered(ZRHomePageController)).toBe(true);
+  view.unmount();
+  expect(registry.isRegistered(ZRHomePageController)).toBe(false);
+});
+
+test('the all-templates page lists every template; a topic without a title gives a bar without one', () => {
+  const six = topic({ title: 'Dance', templates: [1, 2, 3, 4, 5, 6].map((i) => template(i)) });
+  render(wrap(<ZRMoreAITopicsPage route={{ key: 'm', params: six }} />));
+  expect(screen.getAllByTestId('zr-topic-item')).toHaveLength(6);
+  expect(screen.getByTestId('zr-app-bar-title').props.children).toBe('Dance');
+  fireEvent.press(screen.getAllByTestId('zr-topic-item')[5]);
+  expect(push).toHaveBeenLastCalledWith('/AiTopicDetailPage', six.templates![5], { preventDuplicate: true });
+  screen.unmount();
+
+  render(wrap(<ZRMoreAITopicsPage route={{ key: 'n', params: topic({ templates: [template(1)] }) }} />));
+  expect(screen.queryByTestId('zr-app-bar-title')).toBeNull();
+});
