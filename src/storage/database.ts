@@ -99,6 +99,8 @@ interface Connection {
 }
 
 const connections = new Map<string, Connection>();
+/** Set by the first successful open: from then on synchronous opens are safe on every platform. */
+let anyOpened = false;
 const pendingOpens = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 
 function connectionKey(name: string, directory?: string): string {
@@ -117,6 +119,7 @@ function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
 }
 
 function adopt(key: string, db: SQLite.SQLiteDatabase): Connection {
+  anyOpened = true;
   const conn: Connection = { key, db, borrows: 0, tables: new Set(), writing: 0 };
   connections.set(key, conn);
   return conn;
@@ -167,6 +170,25 @@ export class ZRDatabase {
       else if (conn.db !== db) db.closeSync(); // a synchronous open won the race
     }
     return borrow(conn, schemas);
+  }
+
+  /**
+   * `await ZRDatabase.open([schema, …])`: the first open of the process is asynchronous (on web it
+   * starts the worker), every later one synchronous, so that it starts within the call. Use this
+   * rather than `openAsync` after start-up: on web, an asynchronous call running in the worker
+   * while a synchronous one arrives breaks the database engine ("bad parameter or other API
+   * misuse"), and synchronous calls never overlap one another.
+   */
+  static async open(schemas: readonly ZRSchema[], name: string = ZR_DATABASE_NAME, directory?: string): Promise<ZRDatabase> {
+    return anyOpened ? ZRDatabase.openSync(schemas, name, directory) : ZRDatabase.openAsync(schemas, name, directory);
+  }
+
+  /**
+   * Whether a database was opened in this process yet. Before that, on web, only `openAsync`
+   * may be used (the synchronous calls need the worker it starts).
+   */
+  static get hasOpened(): boolean {
+    return anyOpened;
   }
 
   get isClosed(): boolean {

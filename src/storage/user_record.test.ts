@@ -105,6 +105,24 @@ describe('scopes', () => {
     expect(storedRow()).toMatchObject({ userName: 'ann', id: 42, infoConfigJsonData: '{"lid":"a"}' });
   });
 
+  test('both scopes start their work within the call, so a caller that does not wait still sees it', async () => {
+    let seen: string | undefined;
+    const account = ZRMethods.databaseScope(async (db) => {
+      const record = ZRUserRMModel.find(db)!;
+      db.write(() => ZRUserRMModelExtension.update(record, { user_name: 'now' }));
+      seen = record.freeze().userName;
+      await tick();
+    }, [ZRUserRMModel.schema]);
+    expect(seen).toBe('now');
+    let flagged = false;
+    const guide = ZRMethods.rmUserObjectScope((db, record) => {
+      db.write(() => { record.hasCompletedOnboarding = true; });
+      flagged = true;
+    });
+    expect(flagged).toBe(true);
+    await Promise.all([account, guide]);
+  });
+
   test('a failing action is passed on after the handle is closed; its live record is no longer readable', async () => {
     let leaked: ZRUserRMModel | undefined;
     await expect(

@@ -19,7 +19,7 @@ export class ZRCleanExpiredChatTask extends ZRTask {
   }
 
   override async execute(): Promise<void> {
-    const db = await ZRDatabase.openAsync([ZRAIImageChatRMModel.schema]);
+    const db = await ZRDatabase.open([ZRAIImageChatRMModel.schema]);
     let deleted: number;
     try {
       const cutoff = this.now() - CHAT_LIFETIME_MS;

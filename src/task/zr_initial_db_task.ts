@@ -7,12 +7,12 @@ import { ZRTask } from './zr_task';
  * existing record is left exactly as it is. `await new ZRInitialDBTask().execute()`; failures
  * pass to the caller.
  *
- * The open is asynchronous on purpose: on web the first database use loads the worker, after
- * which the synchronous calls used everywhere else work.
+ * As the first database use of the process its open is asynchronous: on web that loads the
+ * worker, after which the synchronous calls used everywhere else work.
  */
 export class ZRInitialDBTask extends ZRTask {
   override async execute(): Promise<void> {
-    const db = await ZRDatabase.openAsync([ZRUserRMModel.schema]);
+    const db = await ZRDatabase.open([ZRUserRMModel.schema]);
     try {
       db.write(() => {
         if (!ZRUserRMModel.find(db)) ZRUserRMModel.create(db);

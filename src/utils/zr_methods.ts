@@ -68,12 +68,16 @@ export class ZRMethods {
    * opens a database handle with the schemas, runs the action, closes the handle whatever
    * happens, and completes with the action's result or fails with its error. Change records
    * inside `db.write(() => …)`.
+   *
+   * Once the database has been opened in this process (start-up's `ZRInitialDBTask`), the open
+   * and the action's synchronous part run within this call, so a caller that does not wait for
+   * the scope still sees what the action did before its first `await`.
    */
   static async databaseScope<T>(
     action: (db: ZRDatabase, schemas: readonly ZRSchema[]) => Promise<T> | T,
     schemas: readonly ZRSchema[],
   ): Promise<T> {
-    const db = await ZRDatabase.openAsync(schemas);
+    const db = ZRDatabase.hasOpened ? ZRDatabase.openSync(schemas) : await ZRDatabase.openAsync(schemas);
     try {
       return await action(db, schemas);
     } finally {
@@ -84,7 +88,8 @@ export class ZRMethods {
   /**
    * `await ZRMethods.rmUserObjectScope(async (db, record) => { db.write(() => { record.x = … }); })`:
    * lends the live user record to the callback; without a record the callback is not called and
-   * the scope completes normally. Fails with the callback's error, after closing.
+   * the scope completes normally. Fails with the callback's error, after closing. As with
+   * `databaseScope`, the callback starts within this call once the database has been opened.
    */
   static async rmUserObjectScope(callback: (db: ZRDatabase, record: ZRUserRMModel) => Promise<void> | void): Promise<void> {
     await ZRMethods.databaseScope(async (db) => {

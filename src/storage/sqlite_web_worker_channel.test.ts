@@ -1,0 +1,35 @@
+import { invokeWorkerAsync, invokeWorkerSync, sendWorkerResult, workerMessageHandler } from './sqlite_web_worker_channel';
+
+/** A worker that answers at once on the same thread, as the real one does from its own. */
+function answeringWorker(answer: (data: unknown) => unknown) {
+  return {
+    postMessage(m: { id: number; data: unknown; isSync: boolean; lockBuffer?: SharedArrayBuffer; resultBuffer?: SharedArrayBuffer }) {
+      let result: unknown = null;
+      let error: Error | null = null;
+      try {
+        result = answer(m.data);
+      } catch (e) {
+        error = e as Error;
+      }
+      const syncTrait = m.isSync ? { lockBuffer: m.lockBuffer!, resultBuffer: m.resultBuffer! } : undefined;
+      if (syncTrait) sendWorkerResult({ id: m.id, result, error, syncTrait });
+      else queueMicrotask(() => workerMessageHandler({ data: { id: m.id, result, error } } as MessageEvent));
+    },
+  };
+}
+
+test.each([
+  ['short', 'x'],
+  ['256 bytes and more', 'y'.repeat(300)],
+  ['multi-byte text', '话'.repeat(2000)],
+])('a synchronous answer comes back whole: %s', (_case, text) => {
+  const bytes = new Uint8Array([0, 255, 7]);
+  const worker = answeringWorker(() => ({ firstRowValues: [text, bytes] }));
+  expect(invokeWorkerSync(worker, 'run', {})).toEqual({ firstRowValues: [text, bytes] });
+});
+
+test('a synchronous failure carries its message; an asynchronous one too', async () => {
+  const worker = answeringWorker(() => { throw new Error('UNIQUE constraint failed'); });
+  expect(() => invokeWorkerSync(worker, 'run', {})).toThrow('UNIQUE constraint failed');
+  await expect(invokeWorkerAsync(worker, 'run', {})).rejects.toThrow(/^UNIQUE constraint failed$/);
+});

@@ -1,0 +1,117 @@
+// Web only: the message channel between the page and expo-sqlite's database worker, used in
+// place of the package's own (metro.config.js points its `./WorkerChannel` here, for the page
+// and the worker bundle alike). Same protocol and exports, two fixes for synchronous calls:
+// - The package writes the result's byte length through `Uint8Array.set(new Uint32Array([n]))`,
+//   which stores only n mod 256, so every synchronous result longer than 255 bytes (a row
+//   holding a cached topic list, a thumbnail) came back cut off and failed to parse.
+// - Its wait gives up after a count of spins; this one waits by the clock.
+// - A synchronous failure came back as "[object Object]" (an Error does not survive JSON); this
+//   one carries the error's message.
+
+const PENDING = 1;
+const RESOLVED = 2;
+const UINT8ARRAY_TYPE = '__uint8array__';
+const RESULT_BUFFER_BYTES = 1024 * 1024;
+/** How long a synchronous call may wait for the worker. */
+const SYNC_TIMEOUT_MS = 30_000;
+
+type Settle = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+let messageId = 0;
+const pending = new Map<number, Settle>();
+
+function serialize(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) =>
+    v instanceof Uint8Array ? { [UINT8ARRAY_TYPE]: true, data: Array.from(v) } : v,
+  );
+}
+
+function deserialize<T>(json: string): T {
+  return JSON.parse(json, (_k, v: unknown) => {
+    if (v !== null && typeof v === 'object' && UINT8ARRAY_TYPE in v && Array.isArray((v as { data?: unknown }).data)) {
+      return new Uint8Array((v as unknown as { data: number[] }).data);
+    }
+    return v;
+  }) as T;
+}
+
+/** Worker side: hands a result (or error) back to the page. */
+export function sendWorkerResult({
+  id,
+  result,
+  error,
+  syncTrait,
+}: {
+  id: number;
+  result: unknown;
+  error: Error | null;
+  syncTrait?: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer };
+}): void {
+  if (syncTrait) {
+    const lock = new Int32Array(syncTrait.lockBuffer);
+    const bytes = new TextEncoder().encode(error != null ? serialize({ error: error.message || String(error) }) : serialize({ result }));
+    const resultArray = new Uint8Array(syncTrait.resultBuffer);
+    if (bytes.length + 4 > resultArray.length) {
+      const tooLong = new TextEncoder().encode(serialize({ error: 'The result is too large for a synchronous call' }));
+      new DataView(syncTrait.resultBuffer).setUint32(0, tooLong.length, true);
+      resultArray.set(tooLong, 4);
+    } else {
+      new DataView(syncTrait.resultBuffer).setUint32(0, bytes.length, true);
+      resultArray.set(bytes, 4);
+    }
+    Atomics.store(lock, 0, RESOLVED);
+  } else if (result) {
+    (self as unknown as { postMessage(m: unknown): void }).postMessage({ id, result });
+  } else {
+    (self as unknown as { postMessage(m: unknown): void }).postMessage({ id, error });
+  }
+}
+
+/** Page side: settles the asynchronous call that a worker message answers. */
+export function workerMessageHandler(event: MessageEvent): void {
+  const { id, result, error, isSync } = event.data as { id: number; result: unknown; error: unknown; isSync?: boolean };
+  if (isSync) return;
+  const settle = pending.get(id);
+  if (!settle) return;
+  pending.delete(id);
+  if (error) settle.reject(new Error(error instanceof Error ? error.message : String(error)));
+  else settle.resolve(result);
+}
+
+interface WorkerLike {
+  postMessage(message: unknown): void;
+}
+
+/** Page side: calls the worker and waits for its answer asynchronously. */
+export function invokeWorkerAsync<T = unknown>(worker: WorkerLike, type: string, data: unknown): Promise<T> {
+  const id = messageId++;
+  const promise = new Promise<T>((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+  });
+  worker.postMessage({ type, id, data, isSync: false });
+  return promise;
+}
+
+/** Page side: calls the worker and blocks until it has answered. */
+export function invokeWorkerSync<T = unknown>(worker: WorkerLike, type: string, data: unknown): T {
+  const id = messageId++;
+  const lockBuffer = new SharedArrayBuffer(4);
+  const lock = new Int32Array(lockBuffer);
+  const resultBuffer = new SharedArrayBuffer(RESULT_BUFFER_BYTES);
+  Atomics.store(lock, 0, PENDING);
+  worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
+
+  // The page's main thread may not block in Atomics.wait: spin, by the clock.
+  const deadline = Date.now() + SYNC_TIMEOUT_MS;
+  let spins = 0;
+  while (Atomics.load(lock, 0) === PENDING) {
+    if (++spins % 1024 === 0 && Date.now() > deadline) throw new Error('Sync operation timeout');
+  }
+
+  const length = new DataView(resultBuffer).getUint32(0, true);
+  const copy = new Uint8Array(length);
+  copy.set(new Uint8Array(resultBuffer, 4, length));
+  const { result, error } = deserialize<{ result: T; error?: string }>(new TextDecoder().decode(copy));
+  if (error) throw new Error(error);
+  return result;
+}
