@@ -66,8 +66,9 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
     routeKey: route?.key ?? 'ZRGuidePage',
     priority: ZRVideoPlaybackPriority.decoration,
     playManagedVideo: () => {
+      // Not loading means the clip has been initialised.
       if (loadingRef.current) return;
-      if (player.status === 'readyToPlay' && !player.playing) player.play();
+      if (!player.playing) player.play();
     },
     pauseManagedVideo: () => {
       if (loadingRef.current) return;
@@ -119,14 +120,9 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
           <ActivityIndicator testID="zr-guide-loading" color="#FFFFFF" size="large" />
         </View>
       ) : null}
-      <VideoView
-        testID="zr-guide-video"
-        player={player}
-        style={[StyleSheet.absoluteFill, isLoading ? styles.hiddenVideo : null]}
-        contentFit="cover"
-        nativeControls={false}
-        pointerEvents="none"
-      />
+      <View style={[StyleSheet.absoluteFill, isLoading ? styles.hiddenVideo : null]} pointerEvents="none">
+        <VideoView testID="zr-guide-video" player={player} style={styles.video} contentFit="cover" nativeControls={false} />
+      </View>
       <LinearGradient
         pointerEvents="none"
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.95)']}
@@ -156,6 +152,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hiddenVideo: { opacity: 0 },
+  video: { width: '100%', height: '100%' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 24 },
   welcome: { color: '#9E9E9E', fontSize: 16 },

@@ -1,0 +1,188 @@
+// Browser test helpers: the stack (stand-in service, web export, static server) and Chromium
+// through playwright-core. Everything listens on loopback ports chosen at run time.
+//
+//   const stack = await startStack();            // stand-in first, then the build pointing at it
+//   const browser = await openBrowser();         // a fresh profile; openBrowser({ profileDir }) reuses one
+//   const page = await browser.newPage();
+//   await page.goto(stack.webUrl);
+//   ...
+//   await browser.close();
+//   await stopStack(stack);
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const outputDir = path.join(root, 'e2e', 'output');
+
+/** A phone-sized viewport. */
+export const viewport = { width: 390, height: 844 };
+
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+export function log(line) {
+  console.log(`[e2e] ${line}`);
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, or one found on PATH. Throws with install advice. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (fs.existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH');
+}
+
+/** Starts the stand-in service in this process on a free loopback port. */
+export async function startService(options = {}) {
+  const { startDevService } = tsxRequire(path.join(root, 'dev-service', 'server.ts'), import.meta.url);
+  return startDevService({ port: 0, ...options });
+}
+
+/**
+ * Builds the web export into `outDir` with the given EXPO_PUBLIC_* values inlined. The bundler's
+ * cache does not key on those values, so every build starts clean.
+ */
+export function buildWeb(outDir, env) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 6 * 60_000);
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        resolve();
+      } else {
+        reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
+      }
+    });
+  });
+}
+
+/**
+ * The whole stack: the stand-in first (its port goes into the build), the web export, and the
+ * static server with the isolation headers. `stack.service` gives the stand-in's state and switches.
+ */
+export async function startStack({ distDir = path.join(root, 'dist'), serviceOptions = {} } = {}) {
+  const service = await startService(serviceOptions);
+  log(`stand-in service at ${service.url}`);
+  let web;
+  try {
+    await buildWeb(distDir, {
+      EXPO_PUBLIC_API_BASE_URL: service.url,
+      EXPO_PUBLIC_COS_HOST_OVERRIDE: `${service.url}cos/`,
+    });
+    web = await serveWeb(distDir, 0);
+  } catch (e) {
+    await service.close();
+    throw e;
+  }
+  const webUrl = `http://127.0.0.1:${web.address().port}/`;
+  log(`web build served at ${webUrl}`);
+  return { service, web, webUrl, distDir };
+}
+
+export async function stopStack(stack) {
+  if (!stack) return;
+  await new Promise((resolve) => {
+    stack.web.closeAllConnections?.();
+    stack.web.close(() => resolve());
+  });
+  await stack.service.close();
+}
+
+/** A new empty profile folder (removed by `removeProfile`). */
+export function newProfileDir() {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-e2e-profile-'));
+}
+
+export function removeProfile(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * Chromium with a persistent profile: the same `profileDir` on a later call is the same browser
+ * profile (its site storage, the app's database included). Page errors and console errors are
+ * collected in `browser.problems`.
+ */
+export async function openBrowser({ profileDir = newProfileDir() } = {}) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    viewport,
+    deviceScaleFactor: 1,
+  });
+  const problems = [];
+  const watch = (page) => {
+    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return {
+    context,
+    profileDir,
+    problems,
+    /** The profile's first tab (a persistent context opens one). */
+    async newPage() {
+      const existing = context.pages()[0];
+      return existing ?? context.newPage();
+    },
+    close: () => context.close(),
+  };
+}
+
+/** `[data-testid="…"]` */
+export function byTestId(id) {
+  return `[data-testid="${id}"]`;
+}
+
+export async function screenshot(page, name) {
+  fs.mkdirSync(outputDir, { recursive: true });
+  const file = path.join(outputDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  log(`screenshot ${path.relative(root, file)}`);
+  return file;
+}
