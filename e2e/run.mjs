@@ -6,9 +6,13 @@
 import { after, before, describe, test } from 'node:test';
 
 import { findChromium, log, startStack, stopStack } from './helpers.mjs';
+import * as creation from './flows/creation.mjs';
 import * as startup from './flows/startup.mjs';
 
-const flows = [['start-up', startup]];
+const flows = [
+  ['start-up', startup],
+  ['creation', creation],
+];
 
 const started = Date.now();
 const ctx = { stack: undefined };

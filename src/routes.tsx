@@ -4,7 +4,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { AiTopicDetailPage } from './pages/home/ai_topic_detail_page';
 import { ZRAiImagePage } from './pages/home/ai_image/zr_ai_image_page';
+import { ZRAiGeneratePage } from './pages/home/zr_ai_generate_page';
+import { ZRHomePage } from './pages/home/zr_home_page';
+import { ZRMoreAITopicsPage } from './pages/home/zr_more_ai_topics_page';
 import { zrPlaceholderPage } from './pages/placeholder_page';
 import { ZRGuidePage } from './pages/root/zr_guide_page';
 import { ZRSplashPage } from './pages/root/zr_splash_page';
@@ -36,17 +40,17 @@ function buildTable(): readonly ZRRouteEntry[] {
   return Object.freeze([
     { name: '/', component: ZRSplashPage, transition: 'fade' },
     { name: '/ZRTabBarPage', component: ZRTabBarPage, transition: 'fade' },
-    { name: '/ZRHomePage', component: later('/ZRHomePage'), transition: 'fade' },
+    { name: '/ZRHomePage', component: ZRHomePage, transition: 'fade' },
     { name: '/ZRAiVideoPage', component: later('/ZRAiVideoPage'), transition: 'fade' },
     { name: '/ZRWorksPage', component: later('/ZRWorksPage'), transition: 'fade' },
     { name: '/ZRGuidePage', component: ZRGuidePage, transition: 'fade' },
     { name: '/ZRSettingsPage', component: later('/ZRSettingsPage'), transition: 'slide' },
-    { name: '/ZRMoreAITopicsPage', component: later('/ZRMoreAITopicsPage'), transition: 'slide' },
+    { name: '/ZRMoreAITopicsPage', component: ZRMoreAITopicsPage, transition: 'slide' },
     { name: '/ZRAiPlayerPage', component: later('/ZRAiPlayerPage'), transition: 'slide' },
     { name: '/ZRCommonWebPage', component: later('/ZRCommonWebPage'), transition: 'slide' },
-    { name: '/AiTopicDetailPage', component: later('/AiTopicDetailPage'), transition: 'slide', pageKey: zrTopicDetailPageKey },
+    { name: '/AiTopicDetailPage', component: AiTopicDetailPage, transition: 'slide', pageKey: zrTopicDetailPageKey },
     { name: '/ZRAiImagePage', component: ZRAiImagePage, transition: 'rise' },
-    { name: '/ZRAiGeneratePage', component: later('/ZRAiGeneratePage'), transition: 'rise' },
+    { name: '/ZRAiGeneratePage', component: ZRAiGeneratePage, transition: 'rise' },
     { name: '/ZRAiI2VPage', component: later('/ZRAiI2VPage'), transition: 'rise' },
     { name: '/ZRAiT2VPage', component: later('/ZRAiT2VPage'), transition: 'rise' },
   ] satisfies ZRRouteEntry[]);

@@ -56,7 +56,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [template] = useState(() => templateOf(route.params));
   const pageKey = topicDetailPageKey(template);
   const detailVideo = template?.detailVideo ?? '';
@@ -188,11 +188,23 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
       );
     }
     const ready = phase === 'ready';
+    const videoWidth = screenWidth;
+    const videoHeight = (screenWidth * 16) / 9;
+    const videoScale = videoHeight > 0 ? Math.max(1, screenHeight / videoHeight) : 1;
     return (
       <View style={StyleSheet.absoluteFill}>
         {/* Mounted while loading too: the player reports ready only once a view shows it. */}
-        <View style={[StyleSheet.absoluteFill, styles.clip, { opacity: ready ? 1 : 0 }]}>
-          <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} testID="zr-topic-detail-video" />
+        <View style={[StyleSheet.absoluteFill, styles.clip, styles.videoFrame, { opacity: ready ? 1 : 0 }]}>
+          {/* A 9:16 view of the screen's width, scaled up until it covers the whole page. */}
+          <View style={{ width: videoWidth, height: videoHeight, transform: [{ scale: videoScale }] }}>
+            <VideoView
+              player={player}
+              style={{ width: videoWidth, height: videoHeight }}
+              contentFit="cover"
+              nativeControls={false}
+              testID="zr-topic-detail-video"
+            />
+          </View>
         </View>
         {ready ? (
           <>
@@ -232,6 +244,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
+  videoFrame: { alignItems: 'center', justifyContent: 'center' },
   errorText: { color: '#FFFFFF', fontSize: 16, marginTop: 12 },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   generate: {

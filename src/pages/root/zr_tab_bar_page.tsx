@@ -14,13 +14,14 @@ import { ZRSwitchTabEvent } from '../../utils/page_events';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
+import { ZRHomePage } from '../home/zr_home_page';
 import { zrPlaceholderPage } from '../placeholder_page';
 import { showZRAppUpdateDialog } from './zr_app_update_dialog';
 import { ZRTabBar } from './zr_tab_bar';
 
 /** The two tab pages, in tab order; the home and works pages take these places when they land. */
 export const zrTabPages: readonly [React.ComponentType, React.ComponentType] = [
-  zrPlaceholderPage('/ZRHomePage'),
+  ZRHomePage,
   zrPlaceholderPage('/ZRWorksPage'),
 ];
 
