@@ -125,6 +125,7 @@ export function register(test, ctx) {
       assert.equal(await dialog.locator(byTestId('zr-error-dialog-button')).textContent(), 'Retry');
       // The status page is gone; the detail page it replaced is not back either.
       assert.equal(await page.locator(byTestId('zr-generate-page')).count(), 0);
+      assert.equal(await page.locator(byTestId('zr-topic-detail-page')).count(), 0);
       await screenshot(page, 'generation_failed');
       await dialog.locator(byTestId('zr-error-dialog-button')).click();
       await dialog.waitFor({ state: 'detached' });

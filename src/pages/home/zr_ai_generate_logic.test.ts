@@ -2,6 +2,7 @@ import { captureDebugLog } from '../../utils/log';
 import { imageSideTable } from '../../utils/image_side_table';
 import {
   buildGeneratePageArgs,
+  bytesToDataUri,
   generateBackground,
   GenerateFlowDeps,
   GenerateStateLike,
@@ -120,6 +121,11 @@ describe('background', () => {
     expect(bg.kind).toBe(kind);
     expect(bg.kind === 'bytes' ? bg.images.length : bg.kind === 'urls' ? bg.urls.length : 0).toBe(count);
   });
+});
+
+test.each([0, 1, 2, 3, 4, 5, 1000])('a data URI of %i bytes carries them in base64', (n) => {
+  const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
+  expect(bytesToDataUri(bytes)).toBe(`data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`);
 });
 
 describe('status display', () => {
