@@ -111,9 +111,6 @@ export class ZRWorksListModel<C extends ZRWorkControllerLike> {
       this.latestRefresh = n;
       this.pendingRefresh = n;
       this.pendingLoad = undefined;
-      runInAction(() => {
-        this.refreshState = 'refreshing';
-      });
     } else {
       this.pendingLoad = n;
       runInAction(() => {

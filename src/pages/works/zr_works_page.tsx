@@ -1,0 +1,309 @@
+// The works tab: the user's works as a paged grid of cells, three to a row, refreshed by a pull,
+// by a new generation and on start, extended by a load at the end of the list. With no works it
+// shows an empty view whose "Create" switches to the home tab.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { pageEventBus } from '../../utils/event_bus';
+import { tr } from '../../utils/i18n';
+import { debugLog } from '../../utils/log';
+import { zrNavigation } from '../../utils/navigation';
+import { ZRSwitchTabEvent, ZRWorkCreatedEvent } from '../../utils/page_events';
+import { registry } from '../../utils/registry';
+import { ZRMethods } from '../../utils/zr_methods';
+import { ZRLoadingController } from '../controller/zr_loading_controller';
+import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
+import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
+import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../widgets/zr_confirm_bottom_sheet';
+import { requestDeleteWork, requestWorksPage, workToOpen, ZRWorksListModel } from './works_list_model';
+import { ZRWorkItem } from './zr_work_item';
+
+/** Wait after a new generation is announced before the grid refreshes. */
+const CREATED_REFRESH_DELAY_MS = 200;
+const GAP = 14;
+const SIDE = 16;
+/** Pull distance that starts a refresh where the platform has no pull-to-refresh of its own. */
+const PULL_TRIGGER = 70;
+const PULL_MAX = 140;
+
+const loading = () => registry.find(ZRLoadingController);
+const logFailure = (what: string) => (e: unknown) => debugLog(`[ZRWorksPage] ${what} failed: ${String(e)}`);
+
+type Model = ZRWorksListModel<ZRWorksQueryController>;
+
+function makeModel(): Model {
+  return new ZRWorksListModel<ZRWorksQueryController>({
+    requestPage: requestWorksPage,
+    makeController: (row) => ZRWorksQueryController.fromState(row),
+    // Cells observe their controller only while mounted; nothing else is subscribed.
+    releaseController: () => undefined,
+    showInfo: (text) => {
+      loading().showInfo(text).catch(logFailure('toast'));
+    },
+  });
+}
+
+const controllerKeys = new WeakMap<object, string>();
+let keySerial = 0;
+function keyOf(controller: ZRWorksQueryController): string {
+  let key = controllerKeys.get(controller);
+  if (key === undefined) controllerKeys.set(controller, (key = `work-${++keySerial}`));
+  return key;
+}
+
+export const ZRWorksPage = observer(function ZRWorksPage() {
+  const [model] = useState(makeModel);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = pageEventBus.on(ZRWorkCreatedEvent, () => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        model.startRefresh().catch(logFailure('refresh'));
+      }, CREATED_REFRESH_DELAY_MS);
+      timers.add(t);
+    });
+    model.fetchWorks(true).catch(logFailure('first page'));
+    return () => {
+      unsubscribe();
+      for (const t of timers) clearTimeout(t);
+      model.dispose();
+      debugLog('ZRWorksPage disposed');
+    };
+  }, [model]);
+
+  return (
+    <View testID="zr-works-page" style={styles.page}>
+      {ZRAppBarProvider.homeAppBar(() => zrNavigation.push('/ZRSettingsPage'), { title: tr('My Works') })}
+      <View style={styles.body} onStartShouldSetResponder={dismissKeyboard}>
+        {model.workControllers.length > 0 ? <WorksGrid model={model} /> : <WorksEmpty model={model} />}
+      </View>
+    </View>
+  );
+});
+
+/** A touch that nothing else took: the keyboard goes away. */
+function dismissKeyboard(): boolean {
+  Keyboard.dismiss();
+  return false;
+}
+
+/**
+ * Pull-down refresh for platforms whose scroll views have none (the browser): a drag down from
+ * the top of the list past the trigger starts a refresh. `atTop` tells whether the list is
+ * scrolled to its top.
+ */
+function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
+  const pull = useRef(new Animated.Value(0)).current;
+  const enabled = Platform.OS === 'web';
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => enabled && atTop() && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, Math.min(PULL_MAX, g.dy))),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy >= PULL_TRIGGER) onRefresh();
+        Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => {
+        Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+  return { enabled, pull, handlers: enabled ? responder.panHandlers : {} };
+}
+
+/** The drop that follows the finger, and the spinner while a refresh runs (browser only). */
+const PullIndicator = observer(function PullIndicator({ model, pull }: { model: Model; pull: Animated.Value }) {
+  const refreshing = model.refreshState === 'refreshing';
+  const size = pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: [0, 36], extrapolate: 'clamp' });
+  return (
+    <View style={styles.pullIndicator} pointerEvents="none">
+      {refreshing ? (
+        <ActivityIndicator testID="zr-works-refreshing" color="#FFFFFF" />
+      ) : (
+        <Animated.View style={[styles.drop, { width: size, height: size, borderRadius: 18 }]} />
+      )}
+    </View>
+  );
+});
+
+function refreshControlFor(model: Model) {
+  if (Platform.OS === 'web') return undefined;
+  return (
+    <RefreshControl
+      refreshing={model.refreshState === 'refreshing'}
+      onRefresh={() => {
+        model.startRefresh().catch(logFailure('refresh'));
+      }}
+      tintColor="#FFFFFF"
+      colors={['#FFFFFF']}
+      progressBackgroundColor="#1C1C1E"
+    />
+  );
+}
+
+const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - 2 * SIDE - 2 * GAP) / 3;
+  const scrollY = useRef(0);
+  const refresh = () => {
+    model.startRefresh().catch(logFailure('refresh'));
+  };
+  const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
+  const controllers = model.workControllers;
+
+  const open = (controller: ZRWorksQueryController, index: number) => {
+    debugLog(`点击了作品项 ${index}`);
+    const target = workToOpen(controller.currentState);
+    if (target !== undefined) zrNavigation.push('/ZRAiPlayerPage', target);
+  };
+  const remove = (controller: ZRWorksQueryController) => {
+    model
+      .onDeleteWork(controller, {
+        confirm: () => showZRConfirmBottomSheet(ZRConfirmBottomSheetStyle.delete),
+        showBusy: () => loading().show(),
+        hideBusy: () => loading().hide(),
+        showFailure: () => loading().showFailure(),
+        deleteWork: requestDeleteWork,
+      })
+      .catch(logFailure('delete'));
+  };
+
+  return (
+    <View style={styles.fill} {...handlers}>
+      {enabled ? <PullIndicator model={model} pull={pull} /> : null}
+      <FlatList
+        testID="zr-works-grid"
+        data={controllers}
+        keyExtractor={keyOf}
+        numColumns={3}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.gridContent}
+        ItemSeparatorComponent={RowGap}
+        alwaysBounceVertical
+        refreshControl={refreshControlFor(model)}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scrollY.current = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+        onEndReachedThreshold={0.3}
+        onEndReached={() => {
+          if (model.canLoadMore) model.fetchWorks(false).catch(logFailure('load'));
+        }}
+        // A modest window: only cells near the screen exist, so only they poll.
+        initialNumToRender={5}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        removeClippedSubviews={Platform.OS === 'android'}
+        ListHeaderComponent={WorksHeader}
+        ListFooterComponent={<LoadFooter model={model} />}
+        renderItem={({ item, index }) => (
+          <ZRWorkItem width={cellWidth} controller={item} onTap={() => open(item, index)} onMore={() => remove(item)} />
+        )}
+      />
+    </View>
+  );
+});
+
+function RowGap() {
+  return <View style={{ height: GAP }} />;
+}
+
+function WorksHeader() {
+  return (
+    <View style={styles.header}>
+      <Text testID="zr-works-header" style={styles.headerText}>
+        {`-${tr('Save 7 days, save now')}-`}
+      </Text>
+    </View>
+  );
+}
+
+const LoadFooter = observer(function LoadFooter({ model }: { model: Model }) {
+  return (
+    <View style={styles.footer}>
+      {model.loadState === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : null}
+      {model.loadState === 'noMore' ? (
+        <Text testID="zr-works-no-more" style={styles.noMore}>
+          {tr('No more works')}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const WorksEmpty = observer(function WorksEmpty({ model }: { model: Model }) {
+  const { height } = useWindowDimensions();
+  const scrollY = useRef(0);
+  const refresh = () => {
+    model.startRefresh().catch(logFailure('refresh'));
+  };
+  const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
+  const onCreate = () => {
+    debugLog('点击了Create按钮');
+    pageEventBus.fire(new ZRSwitchTabEvent(0));
+  };
+  return (
+    <View style={styles.fill} {...handlers}>
+      {enabled ? <PullIndicator model={model} pull={pull} /> : null}
+      <ScrollView
+        testID="zr-works-empty"
+        alwaysBounceVertical
+        refreshControl={refreshControlFor(model)}
+        onScroll={(e) => {
+          scrollY.current = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+      >
+        <View style={[styles.emptyBox, { height: height * 0.8 }]}>
+          {ZRMethods.imageAsset('works_nodata_icon.png', { width: 50, height: 39 })}
+          <View style={{ height: 65 }} />
+          <Text style={styles.emptyText}>{tr('No works yet, create one!')}</Text>
+          <View style={{ height: 180 }} />
+          <Pressable testID="zr-works-create" accessibilityRole="button" style={styles.create} onPress={onCreate}>
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              {ZRMethods.imageAsset('default_bt_bg_create.png', { width: 167, height: 58, fit: 'fill' })}
+            </View>
+            <Text style={styles.createText}>{tr('Create')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  row: { gap: GAP },
+  gridContent: { paddingHorizontal: SIDE, paddingBottom: 36 },
+  header: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 22 },
+  headerText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  footer: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  noMore: { color: '#FFFFFF', fontSize: 14 },
+  pullIndicator: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', zIndex: 2 },
+  drop: { backgroundColor: '#FFFFFF' },
+  emptyBox: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  create: { width: 167, height: 58, borderRadius: 29, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  createText: { color: '#FFFFFF', fontSize: 24, fontWeight: '500' },
+});
