@@ -1,18 +1,23 @@
 // Browser tests: builds the web export against a stand-in service on a free loopback port, serves
-// it with the isolation headers, and drives Chromium through the app's flows. Each flow module
-// registers its tests; add a module to `flows` to add a flow.
+// it with the isolation headers, and drives Chromium through the app's flows.
 //
 //   node e2e/run.mjs            (npm run test:e2e)
+//
+// Every module in e2e/flows/ exports `register(test, ctx)` and registers its tests; start-up runs
+// first, the others in file-name order. `ctx.stack` holds the running stack (see helpers.mjs).
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
 
-import { findChromium, log, startStack, stopStack } from './helpers.mjs';
-import * as creation from './flows/creation.mjs';
-import * as startup from './flows/startup.mjs';
+import { findChromium, log, root, startStack, stopStack } from './helpers.mjs';
 
-const flows = [
-  ['start-up', startup],
-  ['creation', creation],
-];
+const flowsDir = path.join(root, 'e2e', 'flows');
+const files = fs
+  .readdirSync(flowsDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort((a, b) => (a === 'startup.mjs' ? -1 : b === 'startup.mjs' ? 1 : a.localeCompare(b)));
+const flows = await Promise.all(files.map(async (f) => [f.replace(/\.mjs$/, ''), await import(pathToFileURL(path.join(flowsDir, f)).href)]));
 
 const started = Date.now();
 const ctx = { stack: undefined };
