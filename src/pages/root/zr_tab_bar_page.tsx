@@ -60,25 +60,27 @@ export function ZRTabBarPage({ pages = zrTabPages }: { pages?: readonly [React.C
   const [currentIndex, setCurrentIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const checkStarted = useRef(false);
+  const mounted = useRef(false);
 
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
+    // Once per page, also under the development double mount.
     if (!checkStarted.current) {
       checkStarted.current = true;
       zrUpdateCheck()
         .then(async (offer) => {
           if (!offer) return;
           await afterNextFrame();
-          if (mounted) await showZRAppUpdateDialog(offer.lid, offer.description);
+          if (mounted.current) await showZRAppUpdateDialog(offer.lid, offer.description);
         })
         .catch((e: unknown) => debugLog(`[ZRTabBarPage] update check failed: ${String(e)}`));
     }
     const unsubscribe = pageEventBus.on(ZRSwitchTabEvent, (event) => {
-      if (!mounted) return;
+      if (!mounted.current) return;
       if (event.index === 0 || event.index === 1) setCurrentIndex(event.index);
     });
     return () => {
-      mounted = false;
+      mounted.current = false;
       unsubscribe();
     };
   }, []);
