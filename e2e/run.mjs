@@ -5,6 +5,7 @@
 //
 // Every module in e2e/flows/ exports `register(test, ctx)` and registers its tests; start-up runs
 // first, the others in file-name order. `ctx.stack` holds the running stack (see helpers.mjs).
+// E2E_FLOWS=startup,creation runs only the flows named.
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,9 +14,10 @@ import { pathToFileURL } from 'node:url';
 import { findChromium, log, root, startStack, stopStack } from './helpers.mjs';
 
 const flowsDir = path.join(root, 'e2e', 'flows');
+const only = process.env.E2E_FLOWS ? new Set(process.env.E2E_FLOWS.split(',').map((n) => `${n.trim()}.mjs`)) : undefined;
 const files = fs
   .readdirSync(flowsDir)
-  .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => f.endsWith('.mjs') && (!only || only.has(f)))
   .sort((a, b) => (a === 'startup.mjs' ? -1 : b === 'startup.mjs' ? 1 : a.localeCompare(b)));
 const flows = await Promise.all(files.map(async (f) => [f.replace(/\.mjs$/, ''), await import(pathToFileURL(path.join(flowsDir, f)).href)]));
 

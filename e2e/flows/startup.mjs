@@ -82,9 +82,12 @@ export function register(test, ctx) {
     }
   });
 
-  test('second start in the same profile goes straight to the tab page', async () => {
+  test('second start in the same profile goes straight to the tab page, with the update dialog', async () => {
     assert.ok(ctx.profileDir, 'the first start ran');
-    const userRequestsBefore = ctx.stack.service.state.requestsTo(USER).length;
+    const { state } = ctx.stack.service;
+    const userRequestsBefore = state.requestsTo(USER).length;
+    const config = state.appConfig;
+    state.appConfig = { ...config, lid: 'ai.qelo.app', description: ['New version', 'Faster and smoother', 'Update now'] };
     const browser = await openBrowser({ profileDir: ctx.profileDir });
     try {
       await browser.context.addInitScript(recordGuideSteps);
@@ -93,9 +96,23 @@ export function register(test, ctx) {
       await page.locator(byTestId('zr-tab-bar-page')).waitFor({ state: 'visible', timeout: 60_000 });
       assert.deepEqual(await page.evaluate(() => window.__guideSteps), []);
       // The splash asked for the user information, then the tab page asked again.
-      await waitFor(() => ctx.stack.service.state.requestsTo(USER).length >= userRequestsBefore + 2, 10_000);
+      await waitFor(() => state.requestsTo(USER).length >= userRequestsBefore + 2, 10_000);
+
+      // The configuration stored at start-up asks for an update: the dialog shows over the tabs.
+      const dialog = page.locator(byTestId('zr-app-update-dialog'));
+      await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await dialog.locator(byTestId('zr-app-update-title')).textContent(), 'New version');
+      assert.equal(await dialog.locator(byTestId('zr-app-update-button-text')).textContent(), 'Update now');
+      await page.waitForTimeout(400); // its fade-in
+      await screenshot(page, 'update_dialog');
+      await page.mouse.click(8, 8); // the barrier: does not close it
+      await page.waitForTimeout(300);
+      assert.ok(await dialog.isVisible());
+      await dialog.locator(byTestId('zr-app-update-close')).click();
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
       assert.deepEqual(browser.problems, []);
     } finally {
+      state.appConfig = config;
       await browser.close();
       removeProfile(ctx.profileDir);
     }
