@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureDebugLog } from '../../utils/log';
@@ -14,7 +13,6 @@ const title = () => screen.queryByTestId('zr-app-bar-title')?.props.children as 
 
 afterEach(() => {
   jest.restoreAllMocks();
-  ZRAppBarProvider.reportButton = undefined;
 });
 
 test.each<[string, () => React.ReactElement, string | undefined, string[]]>([
@@ -38,11 +36,10 @@ test.each<[string, () => React.ReactElement, string | undefined, string[]]>([
 });
 
 test('the report button shows only when asked for', () => {
-  ZRAppBarProvider.reportButton = () => <Text testID="report">!</Text>;
   const view = show(ZRAppBarProvider.popedAppBar('Image to Video'));
-  expect(screen.queryByTestId('report')).toBeNull();
+  expect(screen.queryByTestId('zr-report-button')).toBeNull();
   view.rerender(<SafeAreaProvider initialMetrics={metrics}>{ZRAppBarProvider.popedAppBar('Image to Video', { showReportButton: true })}</SafeAreaProvider>);
-  expect(screen.getByTestId('report')).toBeTruthy();
+  expect(screen.getByTestId('zr-report-button')).toBeTruthy();
 });
 
 test('back and close go back; the player home button pauses every video, then replaces the stack', () => {

@@ -13,6 +13,7 @@ import { registry } from '../../utils/registry';
 import { ZRVideoPlaybackCoordinator } from '../../utils/video_playback_coordinator';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRBackChevron } from './zr_icons';
+import { ZRReportButton } from './zr_report_button';
 
 const BAR_HEIGHT = 56;
 const SIDE = 56;
@@ -130,18 +131,11 @@ function PlayerHomeButton() {
 }
 
 export class ZRAppBarProvider {
-  /**
-   * The report button placed by `popedAppBar` when asked for; the works subsystem sets it at
-   * start-up. While unset, no report button shows.
-   */
-  static reportButton: React.ComponentType | undefined;
-
   static titleAppBar(title: string): React.ReactElement {
     return <ZRAppBar testID="zr-app-bar" background="black" title={title} titleAlign="start" singleLine={false} />;
   }
 
   static popedAppBar(title: string, options: { showReportButton?: boolean } = {}): React.ReactElement {
-    const Report = options.showReportButton ? ZRAppBarProvider.reportButton : undefined;
     return (
       <ZRAppBar
         testID="zr-app-bar"
@@ -149,7 +143,13 @@ export class ZRAppBarProvider {
         left={<CloseButton />}
         title={title}
         titleAlign="center"
-        right={Report ? <Report /> : undefined}
+        right={
+          options.showReportButton ? (
+            <View style={styles.report}>
+              <ZRReportButton />
+            </View>
+          ) : undefined
+        }
       />
     );
   }
@@ -202,6 +202,7 @@ const styles = StyleSheet.create({
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   closeArea: { width: 44, height: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   backArea: { width: 44, height: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  report: { marginRight: 12, height: 44, justifyContent: 'center' },
   homeButton: { marginRight: 12, width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   settingsButton: { marginLeft: 12, width: 44, height: 44, justifyContent: 'center' },
 });
