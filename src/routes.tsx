@@ -7,12 +7,14 @@ import type React from 'react';
 import { AiTopicDetailPage } from './pages/home/ai_topic_detail_page';
 import { ZRAiImagePage } from './pages/home/ai_image/zr_ai_image_page';
 import { ZRAiGeneratePage } from './pages/home/zr_ai_generate_page';
+import { ZRAiPlayerPage } from './pages/home/zr_ai_player_page';
 import { ZRHomePage } from './pages/home/zr_home_page';
 import { ZRMoreAITopicsPage } from './pages/home/zr_more_ai_topics_page';
 import { zrPlaceholderPage } from './pages/placeholder_page';
 import { ZRGuidePage } from './pages/root/zr_guide_page';
 import { ZRSplashPage } from './pages/root/zr_splash_page';
 import { ZRTabBarPage } from './pages/root/zr_tab_bar_page';
+import { ZRWorksPage } from './pages/works/zr_works_page';
 import type { ZRRouteName, ZRRouteParams } from './utils/navigation';
 
 export type ZRRouteTransition = 'fade' | 'slide' | 'rise';
@@ -42,11 +44,11 @@ function buildTable(): readonly ZRRouteEntry[] {
     { name: '/ZRTabBarPage', component: ZRTabBarPage, transition: 'fade' },
     { name: '/ZRHomePage', component: ZRHomePage, transition: 'fade' },
     { name: '/ZRAiVideoPage', component: later('/ZRAiVideoPage'), transition: 'fade' },
-    { name: '/ZRWorksPage', component: later('/ZRWorksPage'), transition: 'fade' },
+    { name: '/ZRWorksPage', component: ZRWorksPage, transition: 'fade' },
     { name: '/ZRGuidePage', component: ZRGuidePage, transition: 'fade' },
     { name: '/ZRSettingsPage', component: later('/ZRSettingsPage'), transition: 'slide' },
     { name: '/ZRMoreAITopicsPage', component: ZRMoreAITopicsPage, transition: 'slide' },
-    { name: '/ZRAiPlayerPage', component: later('/ZRAiPlayerPage'), transition: 'slide' },
+    { name: '/ZRAiPlayerPage', component: ZRAiPlayerPage, transition: 'slide' },
     { name: '/ZRCommonWebPage', component: later('/ZRCommonWebPage'), transition: 'slide' },
     { name: '/AiTopicDetailPage', component: AiTopicDetailPage, transition: 'slide', pageKey: zrTopicDetailPageKey },
     { name: '/ZRAiImagePage', component: ZRAiImagePage, transition: 'rise' },

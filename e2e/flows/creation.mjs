@@ -79,8 +79,8 @@ export function register(test, ctx) {
       await page.waitForFunction(() => (window.__ringValues ?? []).some((v) => Number(v) > 0), null, { timeout: 30_000 });
       await page.waitForTimeout(300);
       await screenshot(page, 'generation_status');
-      // Finished: the status page replaces itself with the player page (a placeholder for now).
-      await page.locator(byTestId('zr-placeholder-/ZRAiPlayerPage')).waitFor({ state: 'visible', timeout: 60_000 });
+      // Finished: the status page replaces itself with the player page.
+      await page.locator(byTestId('zr-player-page')).waitFor({ state: 'visible', timeout: 60_000 });
       assert.equal(await page.locator(byTestId('zr-generate-page')).count(), 0);
 
       const overlay = await page.evaluate(() => window.__overlayTexts);

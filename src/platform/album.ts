@@ -1,11 +1,17 @@
 // Writes a downloaded file into the device's photo album. The asset takes the file's name, which
 // is why the download keeps the save name exactly: that name is the album title.
-import { Asset } from 'expo-media-library';
-
 import { debugLog } from '../utils/log';
 
+type MediaLibrary = typeof import('expo-media-library');
+
+// Loaded on first use: the module touches its native side as soon as it is evaluated.
+function mediaLibrary(): MediaLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-media-library') as MediaLibrary;
+}
+
 async function addToLibrary(path: string, title: string): Promise<void> {
-  const asset = await Asset.create(path);
+  const asset = await mediaLibrary().Asset.create(path);
   debugLog(`[album] added ${title} as asset ${asset.id}`);
 }
 

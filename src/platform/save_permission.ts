@@ -1,6 +1,6 @@
 // The device's answers for a save to the photo album, through expo-media-library, and the way to
 // the app's page in the system settings.
-import * as MediaLibrary from 'expo-media-library';
+import type { PermissionResponse } from 'expo-media-library';
 import { Linking } from 'react-native';
 
 import { androidApiLevel } from './device_values';
@@ -11,7 +11,14 @@ import {
   type ZRSavePermissionPlatform,
 } from './save_permission_rules';
 
-type Response = MediaLibrary.PermissionResponse;
+type Response = PermissionResponse;
+
+// Loaded on first use: the module touches its native side as soon as it is evaluated.
+function request(writeOnly: boolean, granular?: ('photo' | 'video')[]): Promise<Response> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const library = require('expo-media-library') as typeof import('expo-media-library');
+  return library.requestPermissionsAsync(writeOnly, granular);
+}
 
 function statusOf(r: Response): ZRPermissionStatus {
   if (r.granted) return r.accessPrivileges === 'limited' ? 'limited' : 'granted';
@@ -26,10 +33,10 @@ function libraryStateOf(r: Response): ZRPhotoLibraryState {
 
 const devicePlatform: ZRSavePermissionPlatform = {
   androidSdkInt: () => androidApiLevel(),
-  requestStorage: async () => statusOf(await MediaLibrary.requestPermissionsAsync(false)),
-  requestPhotosAddOnly: async () => statusOf(await MediaLibrary.requestPermissionsAsync(true)),
-  requestPhotos: async () => statusOf(await MediaLibrary.requestPermissionsAsync(false, ['photo', 'video'])),
-  requestPhotoLibraryWrite: async () => libraryStateOf(await MediaLibrary.requestPermissionsAsync(true)),
+  requestStorage: async () => statusOf(await request(false)),
+  requestPhotosAddOnly: async () => statusOf(await request(true)),
+  requestPhotos: async () => statusOf(await request(false, ['photo', 'video'])),
+  requestPhotoLibraryWrite: async () => libraryStateOf(await request(true)),
 };
 
 /** Whether a save may write to the photo album; asks the user where needed. */

@@ -15,14 +15,14 @@ import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { ZRHomePage } from '../home/zr_home_page';
-import { zrPlaceholderPage } from '../placeholder_page';
+import { ZRWorksPage } from '../works/zr_works_page';
 import { showZRAppUpdateDialog } from './zr_app_update_dialog';
 import { ZRTabBar } from './zr_tab_bar';
 
 /** The two tab pages, in tab order; the home and works pages take these places when they land. */
 export const zrTabPages: readonly [React.ComponentType, React.ComponentType] = [
   ZRHomePage,
-  zrPlaceholderPage('/ZRWorksPage'),
+  ZRWorksPage,
 ];
 
 export interface ZRUpdateOffer {
