@@ -184,9 +184,16 @@ export function register(test, ctx) {
       const asked = service.state.requestsTo('/api/v1/ai_video/portfolio_list').slice(pagesBefore);
       assert.ok(asked.some((r) => r.query.page_num === '1'), 'the pull asked for page 1');
 
-      // Delete the oldest (finished) work through the sheet.
+      // A finished cell opens its work in the player page; back returns to the grid.
       const victim = ids[ids.length - 1];
       const cell = page.locator(`${byTestId('zr-work-item')}[aria-label="work ${victim}"]`);
+      await cell.click();
+      await page.locator(byTestId('zr-player-page')).waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, null, { timeout: 30_000 });
+      await page.locator(byTestId('zr-app-bar-back')).click();
+      await page.locator(byTestId('zr-player-page')).waitFor({ state: 'detached', timeout: 30_000 });
+
+      // Delete the oldest (finished) work through the sheet.
       await cell.locator(byTestId('zr-work-more')).click();
       const sheet = page.locator(byTestId('zr-confirm-sheet'));
       await sheet.waitFor({ state: 'visible' });
