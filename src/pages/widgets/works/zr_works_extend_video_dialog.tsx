@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.08)',
     padding: 12,
   },
-  prompt: { flex: 1, color: '#FFFFFF', fontSize: 15, padding: 0 },
+  prompt: { flex: 1, color: '#FFFFFF', fontSize: 15, padding: 0, outlineWidth: 0 },
   generate: {
     width: 247,
     height: 52,
