@@ -142,12 +142,15 @@ class NodeFileWriter implements ZRFileWriter {
 }
 
 class NodeFileReader implements ZRFileReader {
+  // One buffer for the whole read: a merge of a large file makes no garbage per chunk.
+  private buffer: Buffer | undefined;
+
   constructor(private readonly handle: fsp.FileHandle) {}
 
   async read(maxBytes: number): Promise<Uint8Array | null> {
-    const buffer = Buffer.allocUnsafe(maxBytes);
-    const { bytesRead } = await this.handle.read(buffer, 0, maxBytes, null);
-    return bytesRead === 0 ? null : buffer.subarray(0, bytesRead);
+    if (this.buffer === undefined || this.buffer.length < maxBytes) this.buffer = Buffer.allocUnsafe(maxBytes);
+    const { bytesRead } = await this.handle.read(this.buffer, 0, maxBytes, null);
+    return bytesRead === 0 ? null : this.buffer.subarray(0, bytesRead);
   }
 
   async close(): Promise<void> {

@@ -365,9 +365,13 @@ describe('callers, cancel and clean-up', () => {
   });
 
   it('an empty URL gives nothing and makes no task', async () => {
+    controller.initDownloader();
     expect(await controller.downloadFileWithProgress('', null, () => undefined)).toBeUndefined();
     expect(controller.tasks.size).toBe(0);
-    expect(lines('downloadFileWithProgress aborted because url is empty')).toHaveLength(1);
+    expect(log.lines).toEqual([
+      '[ZRDowloadController] initDownloader called, range download manager is ready',
+      '[ZRDowloadController] downloadFileWithProgress aborted because url is empty',
+    ]);
   });
 
   it.each([

@@ -69,7 +69,10 @@ export interface ZRFileWriter {
 }
 
 export interface ZRFileReader {
-  /** Up to `maxBytes` next bytes, or null at the end. */
+  /**
+   * Up to `maxBytes` next bytes, or null at the end. A store may hand out the same buffer again on
+   * the next read, so only a store whose writers copy (never keep) buffers may do so.
+   */
   read(maxBytes: number): Promise<Uint8Array | null>;
   close(): Promise<void>;
 }
