@@ -71,7 +71,8 @@ export function register(test, ctx) {
       await screenshot(page, 'home_tab');
 
       const madeBefore = service.state.requestsTo('/api/v1/ai_video/make_video').length;
-      // A slower answer keeps "Generating" on screen long enough to be seen.
+      // Slower answers keep "Uploading" and "Generating" on screen long enough to be sampled.
+      service.switches.set('cos_put', { kind: 'delay', ms: 700, times: 1 });
       service.switches.set('make_video', { kind: 'delay', ms: 700, times: 1 });
       await generateFromFirstTemplate(page, { shots: true });
 
