@@ -17,13 +17,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// `expo start --web` serves the page with the isolation headers the database worker needs
-// (SharedArrayBuffer), as scripts/serve-web.mjs does for the export.
-config.server = config.server ?? {};
-config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
-  return middleware(req, res, next);
-};
-
 module.exports = config;
