@@ -15,6 +15,12 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** Unset: the stand-in; set to "" or "none": the vendor's real host; else that address. */
+function cosHost(value: string | undefined): string {
+  if (value === undefined) return 'http://127.0.0.1:8787/cos/';
+  return value === '' || value === 'none' ? '' : withSlash(value);
+}
+
 export const config = {
   /** The generation service's base URL; always ends with "/". */
   apiBaseUrl: withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/')),
@@ -24,7 +30,7 @@ export const config = {
    * Where object-store uploads go instead of the vendor's accelerate domain, e.g. the stand-in's
    * "http://127.0.0.1:8787/cos/". Empty: the real HTTPS host derived from bucket and region.
    */
-  cosHostOverride: env(process.env.EXPO_PUBLIC_COS_HOST_OVERRIDE, 'http://127.0.0.1:8787/cos/'),
+  cosHostOverride: cosHost(process.env.EXPO_PUBLIC_COS_HOST_OVERRIDE),
   /** The store listing's base address; the app's store package id is appended to it. */
   storeListingBaseUrl: env(process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL, 'https://play.google.com/store/apps/details?id='),
 };
