@@ -434,6 +434,29 @@ describe('callers, cancel and clean-up', () => {
     expect(lines('download task failed')).toHaveLength(0);
     expect(await tree()).toEqual(['.again.mp4.manifest', 'again.mp4']);
   });
+  it.each([
+    ['the same URL', (url: string) => url],
+    ['all URLs', () => ''],
+  ])('a second cancel of %s while the first is still deleting returns only when the files are gone', async (_n, target) => {
+    const url = server.addFile('/v/twice.mp4', randomBytes(12 * MiB));
+    const base = createNodeFileStore(dir);
+    const slow = <T>(f: (p: string) => Promise<T>) => async (p: string) => {
+      await sleep(40);
+      return f(p);
+    };
+    controller = restart({ ...base, deleteFile: slow(base.deleteFile), deleteDirectory: slow(base.deleteDirectory) });
+    server.settings.rateBytesPerSec = 4 * MiB;
+    let received = 0;
+    const result = controller.downloadFileWithProgress(url, null, (r) => (received = r));
+    await waitFor('progress', () => received > MiB);
+    const first = controller.cancelDownload(url);
+    await sleep(0);
+    await controller.cancelDownload(target(url));
+    expect(await tree()).toEqual([]);
+    await first;
+    expect(await result).toBeUndefined();
+  });
+
 });
 
 describe('failures of the file store', () => {

@@ -43,8 +43,11 @@ export class ZRDowloadController {
 
   /** Per URL, the tail of its look-ups and cancels, which run one after the other. */
   private readonly queues = new Map<string, Promise<void>>();
-  /** Clean-ups in progress by target path: a new task on those paths waits for them. */
-  private readonly pendingCleanups = new Map<string, Set<Promise<void>>>();
+  /**
+   * Clean-ups in progress: a new task on the same paths waits for them, and so does every cancel
+   * of the same URL (or of all), so that no cancel returns while files are still being deleted.
+   */
+  private readonly pendingCleanups = new Set<{ url: string; targetPath: string; done: Promise<void> }>();
 
   /** Without `adapters`, the ones installed for the platform are used. */
   constructor(private readonly adapters?: ZRDownloadAdapters) {}
@@ -89,14 +92,15 @@ export class ZRDowloadController {
     if (url !== '') {
       // The clean-up is registered in turn but waited for outside the queue: a new download of
       // the URL takes its turn and then waits for the clean-up of its paths.
-      const taken = await this.serial(url, async () => {
+      await this.serial(url, async () => {
         const task = this.tasks.get(url);
-        if (task === undefined) return undefined;
+        if (task === undefined) return;
         this.tasks.delete(url);
         this.log(`cancelDownload called for url=${url}`);
-        return { done: this.trackCleanup(task, task.cancelAndCleanup()) };
+        void this.trackCleanup(task, task.cancelAndCleanup());
       });
-      await taken?.done;
+      // Also when an earlier cancel took the task: this one still ends after its clean-up.
+      await this.waitForCleanups((c) => c.url === url);
       return;
     }
     const urls = new Set([...this.tasks.keys(), ...this.queues.keys()]);
@@ -123,6 +127,7 @@ export class ZRDowloadController {
       }
       await tracked;
     }
+    await this.waitForCleanups(() => true);
   }
 
   /**
@@ -159,26 +164,27 @@ export class ZRDowloadController {
     const fileName = ZRFileNameUtils.buildSafeFileName(url, preferredName);
     const targetPath = `${root}/${fileName}`;
     const partsDirectory = `${root}/.${fileName}_parts`;
-    await this.waitForCleanups(targetPath);
+    await this.waitForCleanups((c) => c.targetPath === targetPath);
     const task = new ZRManagedDownloadTask(this, url, fileName, targetPath, partsDirectory);
     this.tasks.set(url, task);
     return task;
   }
 
+  /** Registers a clean-up until it ends; the promise it gives never rejects. */
   private trackCleanup(task: ZRManagedDownloadTask, cleanup: Promise<void>): Promise<void> {
-    let set = this.pendingCleanups.get(task.targetPath);
-    if (set === undefined) this.pendingCleanups.set(task.targetPath, (set = new Set()));
-    set.add(cleanup);
-    return cleanup.finally(() => {
-      const s = this.pendingCleanups.get(task.targetPath);
-      s?.delete(cleanup);
-      if (s?.size === 0) this.pendingCleanups.delete(task.targetPath);
-    });
+    const entry = { url: task.url, targetPath: task.targetPath, done: cleanup };
+    this.pendingCleanups.add(entry);
+    return cleanup
+      .finally(() => this.pendingCleanups.delete(entry))
+      .catch((e: unknown) => this.log(`cleanup failed, url=${task.url}, error=${String(e)}`));
   }
 
-  private async waitForCleanups(targetPath: string): Promise<void> {
-    for (let s = this.pendingCleanups.get(targetPath); s !== undefined; s = this.pendingCleanups.get(targetPath)) {
-      await Promise.allSettled([...s]);
+  /** Waits until no clean-up that `matches` is left, including any that start meanwhile. */
+  private async waitForCleanups(matches: (c: { url: string; targetPath: string }) => boolean): Promise<void> {
+    for (;;) {
+      const pending = [...this.pendingCleanups].filter(matches);
+      if (pending.length === 0) return;
+      await Promise.allSettled(pending.map((c) => c.done));
     }
   }
 
