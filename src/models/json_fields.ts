@@ -23,7 +23,8 @@ export type ZRFieldValues<F extends ZRFieldTable> = {
   [K in keyof F]?: F[K] extends readonly [string, ZRFieldRule<infer T>] ? T : never;
 };
 
-function kindOf(v: unknown): string {
+/** The JSON kind of a value, for type-failure messages. */
+export function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   return typeof v;
@@ -144,6 +145,11 @@ export function modelList<M extends { toJson(): JsonObject }>(fromJson: (json: u
   };
 }
 
+/** `rule` applied to a present value; a missing value and null give no value. */
+export function readOptional<T>(rule: ZRFieldRule<T>, raw: unknown, where: string): T | undefined {
+  return raw === undefined || raw === null ? undefined : rule.read(raw, where);
+}
+
 function own(json: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
@@ -153,8 +159,7 @@ export function readFields<F extends ZRFieldTable>(model: string, table: F, json
   if (!isJsonObject(json)) return fail(model, 'a JSON object', json);
   const out: Record<string, unknown> = {};
   for (const [field, [key, rule]] of Object.entries(table)) {
-    const raw = own(json, key);
-    out[field] = raw === undefined || raw === null ? undefined : rule.read(raw, `${model}.${key}`);
+    out[field] = readOptional(rule, own(json, key), `${model}.${key}`);
   }
   return out as ZRFieldValues<F>;
 }

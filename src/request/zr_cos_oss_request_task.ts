@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { ZRCosOssModel } from '../models';
-import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+import { isJsonObject } from '../models/json_fields';
+import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 
 /** The object-storage bucket and its temporary credentials. */
 export class ZRCosOssRequestTask extends ZRRequestTask {

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+import { isJsonObject } from '../models/json_fields';
+import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 import { debugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
 

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { ZRWorksStateModel } from '../models';
-import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+import { isJsonObject } from '../models/json_fields';
+import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 
 /** The state of one generation. */
 export class ZRQueryVideoRequestTask extends ZRRequestTask {

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { ZRTopicModel } from '../models';
-import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+import { isJsonObject } from '../models/json_fields';
+import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 
 /** The topic catalogue. */
 export class ZRTopicListRequestTask extends ZRRequestTask {

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
+import { isJsonObject } from '../models/json_fields';
 import { type ZRFrozenUserRMModel, ZRUserRMModel, ZRUserRMModelExtension } from '../storage/zr_user_rm_model';
-import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 import { debugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
 

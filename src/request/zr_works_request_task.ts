@@ -1,9 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
 import { ZRWorksStateModel } from '../models';
-import { ZRJsonTypeError } from '../models/json_error';
-import { isJsonObject, RequestMethod, ZRRequestTask } from '../task/zr_request_task';
-import { kindOf, readOptionalInteger } from './data_reads';
+import { int, isJsonObject, modelList, readOptional } from '../models/json_fields';
+import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
+
+/** Every row must be an object, each read as a work state. */
+const worksRows = modelList((json) => ZRWorksStateModel.fromJson(json));
 
 /** One page of the user's works. */
 export class ZRWorksRequestTask extends ZRRequestTask {
@@ -35,14 +37,10 @@ export class ZRWorksRequestTask extends ZRRequestTask {
       this.buildError();
       return;
     }
-    const total = readOptionalInteger(data.total, '"total"') ?? 0;
-    const rawRows = data.rows ?? [];
-    if (!Array.isArray(rawRows)) throw new ZRJsonTypeError(`"rows": expected an array, got ${kindOf(rawRows)}`);
-    const rows = rawRows.map((e, i) => {
-      if (!isJsonObject(e)) throw new ZRJsonTypeError(`"rows"[${i}]: expected an object, got ${kindOf(e)}`);
-      return ZRWorksStateModel.fromJson(e);
-    });
-    this.rows = rows;
+    // Both read before either is set: a wrong type in one leaves both as they were.
+    const total = readOptional(int, data.total, '"total"') ?? 0;
+    const rows = readOptional(worksRows, data.rows, '"rows"') ?? [];
+    this.rows = [...rows];
     this.total = total;
   }
 }

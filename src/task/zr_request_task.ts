@@ -11,17 +11,13 @@ import { md5 } from 'js-md5';
 
 import { config } from '../config';
 import { ZRJsonTypeError } from '../models/json_error';
+import { isJsonObject } from '../models/json_fields';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
 import { statusTextOf } from '../utils/http_reason';
 import { debugLog } from '../utils/log';
 import { ZRTask } from './zr_task';
 
 export type JsonObject = Record<string, unknown>;
-
-/** A plain JSON object (not null, not a list). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class RequestMethod {
   static readonly get = new RequestMethod('get');
