@@ -16,6 +16,7 @@ import { initI18n, supportedLocales, type SupportedLocale } from './utils/i18n';
 import { zrPreferredStartLocale, type ZRLocale } from './utils/locale_rules';
 import { debugLog } from './utils/log';
 import { navigationRef, zrNavigation, type ZRParamList } from './utils/navigation';
+import { ZRPlayerCacheUtils } from './utils/player_cache_utils';
 import { zrVideoRouteObserver } from './utils/video_route_observer';
 
 export const zrAppTitle = 'Qelo AI';
@@ -88,6 +89,9 @@ export function MyApp() {
 /** Prepares the translation lookup with the start locale and returns the root component. */
 export function main(): React.ComponentType {
   initI18n(zrStartLocale(platformLocale()));
+  // The video cache's size can be set only while no player exists; the splash page waits for
+  // this before it opens the first page.
+  ZRPlayerCacheUtils.applyGlobalCacheSize().catch((e: unknown) => debugLog(`[main] video cache size: ${String(e)}`));
   return MyApp;
 }
 
