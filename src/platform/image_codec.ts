@@ -4,7 +4,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
-import { zrCompressorSize, type ZRDecodedImage, type ZRImageCodec } from './image_codec_types';
+import { zrCodecFromDecoder, zrCompressorSize, type ZRDecodedImage, type ZRImageCodec } from './image_codec_types';
 
 async function moveTo(uri: string, targetPath: string): Promise<string> {
   const target = new File(targetPath);
@@ -56,15 +56,4 @@ async function decode(path: string): Promise<ZRDecodedImage | null> {
   };
 }
 
-export const imageCodec: ZRImageCodec = {
-  open: decode,
-  async compressFile(sourcePath, targetPath, minWidth, minHeight, quality) {
-    const image = await decode(sourcePath);
-    if (!image) return null;
-    try {
-      return await image.compress(targetPath, minWidth, minHeight, quality);
-    } finally {
-      image.release();
-    }
-  },
-};
+export const imageCodec: ZRImageCodec = zrCodecFromDecoder(decode);

@@ -3,7 +3,7 @@
 // toBlob/convertToBlob. expo-image-manipulator's web build would re-encode the whole canvas as PNG
 // on every render and resample in a JavaScript loop; this path does the same work natively.
 import { tempFiles } from './temp_files';
-import { zrCompressorSize, type ZRDecodedImage, type ZRImageCodec } from './image_codec_types';
+import { zrCodecFromDecoder, zrCompressorSize, type ZRDecodedImage, type ZRImageCodec } from './image_codec_types';
 
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 
@@ -60,15 +60,4 @@ async function decode(path: string): Promise<ZRDecodedImage | null> {
   };
 }
 
-export const imageCodec: ZRImageCodec = {
-  open: decode,
-  async compressFile(sourcePath, targetPath, minWidth, minHeight, quality) {
-    const image = await decode(sourcePath);
-    if (!image) return null;
-    try {
-      return await image.compress(targetPath, minWidth, minHeight, quality);
-    } finally {
-      image.release();
-    }
-  },
-};
+export const imageCodec: ZRImageCodec = zrCodecFromDecoder(decode);

@@ -38,6 +38,22 @@ export function zrCompressorSize(width: number, height: number, minWidth: number
   };
 }
 
+/** A codec over `decode`: a one-off compression decodes the file, writes one JPEG and frees the pixels. */
+export function zrCodecFromDecoder(decode: (path: string) => Promise<ZRDecodedImage | null>): ZRImageCodec {
+  return {
+    open: decode,
+    async compressFile(sourcePath, targetPath, minWidth, minHeight, quality) {
+      const image = await decode(sourcePath);
+      if (!image) return null;
+      try {
+        return await image.compress(targetPath, minWidth, minHeight, quality);
+      } finally {
+        image.release();
+      }
+    },
+  };
+}
+
 let override: ZRImageCodec | undefined;
 
 /** Replaces the platform's codec process-wide (Node tests, which have no image codec); undefined restores it. */
