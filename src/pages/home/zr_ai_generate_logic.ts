@@ -178,7 +178,9 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike> {
     const status = state?.status ?? 0;
     if (status === 2) {
       const copy = state?.copyWith ? state.copyWith() : state;
-      void Promise.resolve().then(() => this.navigateToPlayerPage(copy ?? undefined));
+      Promise.resolve()
+        .then(() => this.navigateToPlayerPage(copy ?? undefined))
+        .catch((e: unknown) => debugLog(`ZRAiGeneratePage player navigation failed: ${String(e)}`));
     } else if (status === 3 && !this.errorShown) {
       this.errorShown = true;
       this.backToShowError(state?.message);

@@ -81,12 +81,23 @@ function Background({ params, images }: { params: unknown; images: readonly Uint
   );
 }
 
+function statusText(state: ZRWorksQueryController['videoState']): string {
+  switch (statusTextKey(state)) {
+    case 'Completed':
+      return tr('Completed');
+    case 'Failed':
+      return tr('Failed');
+    default:
+      return tr('Generating');
+  }
+}
+
 const StatusColumn = observer(function StatusColumn({ controller, onCheckLater }: { controller?: ZRWorksQueryController; onCheckLater: () => void }) {
   const state = controller?.videoState;
   return (
     <View style={styles.column} pointerEvents="box-none">
       <Text style={styles.status} testID="zr-generate-status">
-        {tr(statusTextKey(state))}
+        {statusText(state)}
       </Text>
       <Text style={styles.hint}>{tr('AI content generating, check later in My Works')}</Text>
       <View style={styles.ringBox}>

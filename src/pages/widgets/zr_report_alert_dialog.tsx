@@ -1,7 +1,7 @@
 // The report dialog: a free-text note about AI content, confirmed to the user after a short
 // busy pause. The note goes nowhere: no request, nothing stored; it is only handed back to the
 // opener as the dialog's result.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useKeyboardAnimation } from 'react-native-keyboard-controller';
 
@@ -31,15 +31,6 @@ export function ZRReportAlertDialog({ close, wait = sleep }: ZRReportAlertDialog
   const [canConfirm, setCanConfirm] = useState(false);
   const input = useRef<TextInput>(null);
   const { height: keyboardLift } = useKeyboardAnimation();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const onTextChanged = (text: string) => {
     setNote(text);
     const next = hasNote(text);
