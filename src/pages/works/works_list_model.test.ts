@@ -138,6 +138,19 @@ describe('overlapping requests', () => {
     expect([h.model.currentPage, h.model.totalCount, h.model.loadState, h.model.refreshState]).toEqual([1, 31, 'idle', 'idle']);
   });
 
+  test('a load superseded by a refresh that fails leaves no footer spinner behind', async () => {
+    const h = harness();
+    await Promise.all([h.model.fetchWorks(true), h.answer(0, ok(30, 1, 2))]);
+    const load = h.model.fetchWorks(false);
+    expect(h.model.loadState).toBe('loading');
+    const refresh = h.model.startRefresh();
+    await h.answer(2, failed);
+    await h.answer(1, ok(30, 3, 4));
+    await Promise.all([load, refresh]);
+    expect(h.ids()).toEqual([1, 2]);
+    expect([h.model.loadState, h.model.refreshState, h.model.canLoadMore]).toEqual(['idle', 'idle', true]);
+  });
+
   test('an older refresh answered last is dropped; a late failure shows nothing', async () => {
     const h = harness();
     const a = h.model.startRefresh();

@@ -110,7 +110,13 @@ export class ZRWorksListModel<C extends ZRWorkControllerLike> {
     if (refresh) {
       this.latestRefresh = n;
       this.pendingRefresh = n;
-      this.pendingLoad = undefined;
+      if (this.pendingLoad !== undefined) {
+        // The superseded load's answer will be dropped, so its spinner goes now.
+        this.pendingLoad = undefined;
+        runInAction(() => {
+          this.loadState = 'idle';
+        });
+      }
     } else {
       this.pendingLoad = n;
       runInAction(() => {
