@@ -7,7 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { catalogueJson } from './catalogue';
-import { checkMakeImage, checkMakeVideo, createGeneration } from './generations';
+import { checkMakeImage, checkMakeVideo, createGeneration, type CheckContext, type Checked } from './generations';
 import { loadMedia, serveBlob, strongEtag, contentTypeOf, type MediaBlob } from './media';
 import { cosErrorXml, verifyCosRequest, type IssuedCredential } from './object_store';
 import { checkAppHeaders, APP_HEADERS } from './signature';
@@ -247,7 +247,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return gen && !gen.deleted && gen.deviceCode === ctx.deviceCode ? gen : undefined;
   };
 
-  const handlers: Record<ApiEndpoint, { method: string; run: (ctx: ApiContext) => Envelope }> = {
+  type Handler = { method: string; run: (ctx: ApiContext) => Envelope };
+
+  /** A make request: checks the body, then starts a generation and answers its task id. */
+  const makeHandler = (check: (body: unknown, c: CheckContext) => Checked): Handler => ({
+    method: 'POST',
+    run: (ctx) => {
+      const checked = check(ctx.body, { state, deviceCode: ctx.deviceCode, bucket: bucketName, checkObjectKeys, now: now() });
+      if (!checked.ok) return refused(400, checked.message);
+      const gen = createGeneration(state, checked.draft, ctx.deviceCode, ctx.body, now(), switches.generationMs, switches.takeGenerationFailure());
+      return ok({ task_id: gen.id });
+    },
+  });
+
+  const handlers: Record<ApiEndpoint, Handler> = {
     config: { method: 'GET', run: () => ok(state.appConfig) },
     topic: {
       method: 'GET',
@@ -286,36 +299,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         });
       },
     },
-    make_video: {
-      method: 'POST',
-      run: (ctx) => {
-        const checked = checkMakeVideo(ctx.body, {
-          state,
-          deviceCode: ctx.deviceCode,
-          bucket: bucketName,
-          checkObjectKeys,
-          now: now(),
-        });
-        if (!checked.ok) return refused(400, checked.message);
-        const gen = createGeneration(state, checked.draft, ctx.deviceCode, ctx.body, now(), switches.generationMs, switches.takeGenerationFailure());
-        return ok({ task_id: gen.id });
-      },
-    },
-    make_image: {
-      method: 'POST',
-      run: (ctx) => {
-        const checked = checkMakeImage(ctx.body, {
-          state,
-          deviceCode: ctx.deviceCode,
-          bucket: bucketName,
-          checkObjectKeys,
-          now: now(),
-        });
-        if (!checked.ok) return refused(400, checked.message);
-        const gen = createGeneration(state, checked.draft, ctx.deviceCode, ctx.body, now(), switches.generationMs, switches.takeGenerationFailure());
-        return ok({ task_id: gen.id });
-      },
-    },
+    make_video: makeHandler(checkMakeVideo),
+    make_image: makeHandler(checkMakeImage),
     query_video: {
       method: 'GET',
       run: (ctx) => {
