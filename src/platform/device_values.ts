@@ -2,19 +2,8 @@
 // client, the locale rules) can run under Node, where these native modules do not exist.
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { getLocales } from 'expo-localization';
 
-import type { ZRLocale } from '../utils/locale_rules';
-
-/** The first of the user's preferred locales. */
-export function platformLocale(): ZRLocale {
-  const first = getLocales()[0];
-  return {
-    languageCode: first?.languageCode ?? 'en',
-    scriptCode: first?.languageScriptCode ?? null,
-    countryCode: first?.regionCode ?? null,
-  };
-}
+export { platformLocale } from './device_values_locale';
 
 /** The device identifier (Android ID); fails where the platform has none. */
 export async function deviceIdentifier(): Promise<string | null> {

@@ -2,20 +2,10 @@
 // kept in local storage and the name and version come from the app's own config.
 import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
-import { getLocales } from 'expo-localization';
 
-import type { ZRLocale } from '../utils/locale_rules';
+export { platformLocale } from './device_values_locale';
 
 const deviceIdKey = 'qelo.device_id';
-
-export function platformLocale(): ZRLocale {
-  const first = getLocales()[0];
-  return {
-    languageCode: first?.languageCode ?? 'en',
-    scriptCode: first?.languageScriptCode ?? null,
-    countryCode: first?.regionCode ?? null,
-  };
-}
 
 export async function deviceIdentifier(): Promise<string | null> {
   let storage: Storage | undefined;
