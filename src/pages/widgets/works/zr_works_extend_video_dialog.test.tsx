@@ -117,3 +117,20 @@ test('a failed request keeps the dialog and its prompt, with the fallback text',
   expect(replace).not.toHaveBeenCalled();
   expect(userInfo).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['still shown: it scrolls', false, 1],
+  ['closed meanwhile: no scroll', true, 0],
+])('focus on the prompt scrolls the dialog to its end 300 ms later; %s', (_label, closeFirst, scrolls) => {
+  const { ScrollView } = jest.requireActual('react-native') as { ScrollView: { prototype: { scrollToEnd: jest.Mock } } };
+  const scrollToEnd = ScrollView.prototype.scrollToEnd;
+  scrollToEnd.mockClear();
+  open();
+  fireEvent(screen.getByTestId('zr-extend-prompt'), 'focus');
+  act(() => jest.advanceTimersByTime(299));
+  expect(scrollToEnd).not.toHaveBeenCalled();
+  if (closeFirst) fireEvent.press(screen.getByTestId('zr-extend-close'));
+  act(() => jest.advanceTimersByTime(1));
+  expect(scrollToEnd).toHaveBeenCalledTimes(scrolls);
+  if (scrolls > 0) expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+});
