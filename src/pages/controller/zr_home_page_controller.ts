@@ -33,7 +33,7 @@ export class ZRHomePageController extends ZRController {
     super.onInit();
     this.requestTask = new ZRTopicListRequestTask();
     if (!this.loadTopicsFromLocal()) runInAction(() => (this.isLoading = true));
-    void this.requestTopics();
+    this.requestTopics().catch((e: unknown) => debugLog(`[ZRHomePageController] topics not requested: ${errorText(e)}`));
   }
 
   /** Never fails: a failure ends in `errorMessage`, and the list keeps what it holds. */

@@ -17,11 +17,6 @@ function deferred() {
 /** Every step records its start; `overrides` replace single steps. */
 function recordingSteps(overrides: Partial<ZRSplashSteps> = {}) {
   const calls: string[] = [];
-  const make =
-    (name: keyof ZRSplashSteps) =>
-    async (): Promise<void> => {
-      calls.push(name);
-    };
   const steps = {} as ZRSplashSteps;
   for (const name of [
     'initialAppTask',
@@ -32,13 +27,10 @@ function recordingSteps(overrides: Partial<ZRSplashSteps> = {}) {
     'cleanExpiredChatTask',
     'navigateToNextPage',
   ] as const) {
-    const own = overrides[name];
-    steps[name] = own
-      ? async () => {
-          calls.push(name);
-          await own();
-        }
-      : make(name);
+    steps[name] = async () => {
+      calls.push(name);
+      await overrides[name]?.();
+    };
   }
   return { steps, calls };
 }

@@ -19,7 +19,7 @@ import { ZRWorksPage } from '../works/zr_works_page';
 import { showZRAppUpdateDialog } from './zr_app_update_dialog';
 import { ZRTabBar } from './zr_tab_bar';
 
-/** The two tab pages, in tab order; the home and works pages take these places when they land. */
+/** The two tab pages, in tab order. */
 export const zrTabPages: readonly [React.ComponentType, React.ComponentType] = [
   ZRHomePage,
   ZRWorksPage,
