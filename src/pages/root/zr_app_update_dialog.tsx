@@ -63,7 +63,7 @@ export function ZRAppUpdateDialog({ lid, description, close }: { lid: string; de
     <View testID="zr-app-update-dialog" style={[styles.panel, { width: width - 48 }]}>
       <View style={styles.header}>
         {ZRMethods.imageAsset('app_update.png', { height: 100, width: width - 48, fit: 'contain' })}
-        <Pressable testID="zr-app-update-close" accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={close}>
+        <Pressable testID="zr-app-update-close" accessibilityRole="button" accessibilityLabel={tr('Close')} style={styles.close} onPress={close}>
           <CloseIcon />
         </Pressable>
       </View>

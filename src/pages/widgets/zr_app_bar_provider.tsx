@@ -75,7 +75,7 @@ function CloseButton({ enabled = true, onPress = goBack }: { enabled?: boolean; 
     <Pressable
       testID="zr-app-bar-close"
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={tr('Close')}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
@@ -88,7 +88,7 @@ function CloseButton({ enabled = true, onPress = goBack }: { enabled?: boolean; 
 
 function BackButton() {
   return (
-    <Pressable testID="zr-app-bar-back" accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.backArea}>
+    <Pressable testID="zr-app-bar-back" accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={goBack} style={styles.backArea}>
       <ZRBackChevron size={24} color="#FFFFFF" />
     </Pressable>
   );
@@ -118,7 +118,7 @@ function PlayerHomeButton() {
     <Pressable
       testID="zr-app-bar-home"
       accessibilityRole="button"
-      accessibilityLabel="Home"
+      accessibilityLabel={tr('Home')}
       style={styles.homeButton}
       onPress={() => {
         ZRVideoPlaybackCoordinator.instance.pauseAll();
@@ -177,7 +177,7 @@ export class ZRAppBarProvider {
       <Pressable
         testID="zr-app-bar-settings"
         accessibilityRole="button"
-        accessibilityLabel="Settings"
+        accessibilityLabel={tr('Settings')}
         style={styles.settingsButton}
         onPress={() => {
           debugLog('点击了设置按钮');

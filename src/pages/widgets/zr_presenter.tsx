@@ -17,6 +17,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { zrVideoRouteObserver } from '../../utils/video_route_observer';
 import { ZRLoadingOverlayLayer } from './zr_loading_overlay';
@@ -173,7 +174,7 @@ function PresentedLayer({ entry }: { entry: Entry }) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
       <Pressable
         testID="zr-presenter-barrier"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={tr('Dismiss')}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={() => zrPresenter.dismissByUser(entry.id)}
       />
