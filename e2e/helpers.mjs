@@ -101,8 +101,9 @@ export function buildWeb(outDir, env) {
 /**
  * The whole stack: the stand-in first (its port goes into the build), the web export, and the
  * static server with the isolation headers. `stack.service` gives the stand-in's state and switches.
+ * The export goes to dist/, or to E2E_DIST when set (a private folder, so runs do not share one).
  */
-export async function startStack({ distDir = path.join(root, 'dist'), serviceOptions = {} } = {}) {
+export async function startStack({ distDir = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist'), serviceOptions = {} } = {}) {
   const service = await startService(serviceOptions);
   log(`stand-in service at ${service.url}`);
   let web;
@@ -148,6 +149,8 @@ export async function openBrowser({ profileDir = newProfileDir() } = {}) {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
+    // Chromium's sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
     args: chromiumArgs,
     viewport,
     deviceScaleFactor: 1,
