@@ -201,11 +201,6 @@ export class ZRDatabase {
     return this.conn.db;
   }
 
-  /** Whether a write transaction is running on the shared connection. */
-  get isInWriteTransaction(): boolean {
-    return !this.closed && this.conn.writing > 0;
-  }
-
   /** Throws unless `schema` is one this handle was opened with. */
   requireSchema(schema: ZRSchema): void {
     this.ensureOpen();

@@ -1,6 +1,6 @@
 // Web only: the message channel between the page and expo-sqlite's database worker, used in
 // place of the package's own (metro.config.js points its `./WorkerChannel` here, for the page
-// and the worker bundle alike). Same protocol and exports, two fixes for synchronous calls:
+// and the worker bundle alike). Same protocol and exports, three fixes for synchronous calls:
 // - The package writes the result's byte length through `Uint8Array.set(new Uint32Array([n]))`,
 //   which stores only n mod 256, so every synchronous result longer than 255 bytes (a row
 //   holding a cached topic list, a thumbnail) came back cut off and failed to parse.

@@ -1,5 +1,6 @@
-import { zrLocaleTag, zrPreferredStartLocale, zrServerLanguageCode, type ZRLocale } from './locale_rules';
+import { zrPreferredStartLocale, zrServerLanguageCode, type ZRLocale } from './locale_rules';
 
+const tag = (l: ZRLocale) => [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p != null && p !== '').join('-');
 const loc = (languageCode: string, countryCode?: string, scriptCode?: string): ZRLocale => ({ languageCode, countryCode, scriptCode });
 
 test.each([
@@ -26,6 +27,6 @@ test.each([
 ])('%o gives %s and start locale %s', (locale, server, start) => {
   expect(zrServerLanguageCode(locale)).toBe(server);
   const preferred = zrPreferredStartLocale(locale);
-  expect(preferred === undefined ? undefined : zrLocaleTag(preferred)).toBe(start);
+  expect(preferred === undefined ? undefined : tag(preferred)).toBe(start);
   expect(preferred?.countryCode).toBeUndefined();
 });

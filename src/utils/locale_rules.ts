@@ -65,8 +65,3 @@ export function zrServerLanguageCode(locale: ZRLocale): string {
   const country = canonicalCountryCode(locale.countryCode);
   return country !== undefined ? `${language}_${country}` : language;
 }
-
-/** The BCP 47 tag of a locale, e.g. "zh-Hant" or "en-US". */
-export function zrLocaleTag(locale: ZRLocale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p != null && p !== '').join('-');
-}
