@@ -167,6 +167,8 @@ describe('what each request makes of the answer', () => {
     { name: 'works with null rows and total', make: () => works(10, 1), body: envelope({ rows: null, total: null }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: pass },
     { name: 'works total as text', make: () => works(10, 1), body: envelope({ total: '2', rows: [{ id: 1 }] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
     { name: 'works row that is not an object', make: () => works(10, 1), body: envelope({ total: 1, rows: [1] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
+    { name: 'works rows that are an object', make: () => works(10, 1), body: envelope({ total: 1, rows: { id: 1 } }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
+    { name: 'works row with a wrong-typed field', make: () => works(10, 1), body: envelope({ total: 2, rows: [{ id: 1 }, { result_url: 3 }] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
     { name: 'works data that is not an object', make: () => works(10, 1), body: envelope([]), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: { hasError: false, message: undefined } },
     // delete
     { name: 'delete passes whatever data holds', make: () => new ZRDelWorkRequestTask('1'), body: envelope('gone'), read: () => undefined, result: undefined, outcome: pass },
