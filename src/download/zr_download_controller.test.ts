@@ -67,6 +67,18 @@ const restart = (files?: ZRFileStore) =>
   new ZRDowloadController(files ? { http: createNodeHttpAdapter(), files } : createNodeDownloadAdapters(dir));
 const lines = (part: string) => log.lines.filter((l) => l.includes(part));
 
+/** A controller whose file deletions each take 40 ms, so a clean-up stays in progress a while. */
+function restartWithSlowDeletions(): ZRDowloadController {
+  const base = createNodeFileStore(dir);
+  const slow =
+    <T>(f: (p: string) => Promise<T>) =>
+    async (p: string) => {
+      await sleep(40);
+      return f(p);
+    };
+  return restart({ ...base, deleteFile: slow(base.deleteFile), deleteDirectory: slow(base.deleteDirectory) });
+}
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   log = captureDebugLog();
@@ -413,12 +425,7 @@ describe('callers, cancel and clean-up', () => {
     const data = randomBytes(10 * MiB);
     const url = server.addFile('/v/again.mp4', data);
     // Slow deletions keep the clean-up going while the new download would already be writing.
-    const base = createNodeFileStore(dir);
-    const slow = <T>(f: (p: string) => Promise<T>) => async (p: string) => {
-      await sleep(40);
-      return f(p);
-    };
-    controller = restart({ ...base, deleteFile: slow(base.deleteFile), deleteDirectory: slow(base.deleteDirectory) });
+    controller = restartWithSlowDeletions();
     server.settings.rateBytesPerSec = 4 * MiB;
     let received = 0;
     const first = controller.downloadFileWithProgress(url, null, (r) => (received = r));
@@ -434,17 +441,13 @@ describe('callers, cancel and clean-up', () => {
     expect(lines('download task failed')).toHaveLength(0);
     expect(await tree()).toEqual(['.again.mp4.manifest', 'again.mp4']);
   });
+
   it.each([
     ['the same URL', (url: string) => url],
     ['all URLs', () => ''],
   ])('a second cancel of %s while the first is still deleting returns only when the files are gone', async (_n, target) => {
     const url = server.addFile('/v/twice.mp4', randomBytes(12 * MiB));
-    const base = createNodeFileStore(dir);
-    const slow = <T>(f: (p: string) => Promise<T>) => async (p: string) => {
-      await sleep(40);
-      return f(p);
-    };
-    controller = restart({ ...base, deleteFile: slow(base.deleteFile), deleteDirectory: slow(base.deleteDirectory) });
+    controller = restartWithSlowDeletions();
     server.settings.rateBytesPerSec = 4 * MiB;
     let received = 0;
     const result = controller.downloadFileWithProgress(url, null, (r) => (received = r));
@@ -456,7 +459,6 @@ describe('callers, cancel and clean-up', () => {
     await first;
     expect(await result).toBeUndefined();
   });
-
 });
 
 describe('failures of the file store', () => {
