@@ -185,6 +185,20 @@ describe('save flow', () => {
     expect(h.events).toEqual(['album image /t/pic.png pic.png', 'wait 250', 'success Saved']);
   });
 
+  test('a work without an id or a usable file name is saved under the name it was downloaded as', async () => {
+    const h = harness(ZRWorksStateModel.fromJson({ status: 2, result_type: 2, result_url: 'https://cdn.example/works/%E8%A7%86%E9%A2%91' }));
+    const done = h.c.onSavePressed();
+    await flush();
+    const d = h.downloads[0]!;
+    expect(d.fileName).toMatch(/^video_\d+\.mp4$/);
+    await new Promise((r) => setTimeout(r, 5)); // the clock moves on before the album write
+    d.resolve(`/tmp/zr_save_downloads/${d.fileName}`);
+    await flush();
+    h.finishDelay();
+    await done;
+    expect(h.events[0]).toBe(`album video /tmp/zr_save_downloads/${d.fileName} ${d.fileName}`);
+  });
+
   test('a second tap while saving changes nothing', async () => {
     const h = harness(video);
     const first = h.c.onSavePressed();

@@ -140,8 +140,12 @@ export class ZRAiPlayerSaveController {
     return mediaUrlOf(this.work);
   }
 
+  private saveFileName: string | undefined;
+
+  /** Fixed for the page: a fallback name carries the time, and the download and album must agree. */
   buildSaveFileName(): string {
-    return buildSaveFileName(this.work);
+    this.saveFileName ??= buildSaveFileName(this.work);
+    return this.saveFileName;
   }
 
   updateSaveProgress(p: number): void {
