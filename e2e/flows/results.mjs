@@ -56,6 +56,15 @@ function generations(service, deviceCode) {
     .sort((a, b) => b[0] - a[0]);
 }
 
+/** Waits for a condition on this side (the stand-in runs in this process). */
+async function until(what, cond, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 async function cellIds(page) {
   const labels = await page.locator(byTestId('zr-work-item')).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   return labels.map((l) => Number(String(l).replace('work ', '')));
@@ -76,7 +85,7 @@ export function register(test, ctx) {
       // Finished: the status page replaces itself with the player page.
       const player = page.locator(byTestId('zr-player-page'));
       await player.waitFor({ state: 'visible', timeout: 60_000 });
-      assert.equal(await page.locator(byTestId('zr-generate-page')).count(), 0);
+      await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForFunction(
         () => {
           const v = document.querySelector('video');
@@ -118,10 +127,18 @@ export function register(test, ctx) {
       await page.waitForTimeout(400);
       await screenshot(page, 'extend_dialog');
       const madeBefore = service.state.requestsTo('/api/v1/ai_video/make_video').length;
-      await page.locator(byTestId('zr-extend-generate')).click();
-      await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'visible', timeout: 30_000 });
-      assert.equal(await dialog.count(), 0);
-      assert.equal(await player.count(), 0);
+      // The extension runs long enough to be seen generating in the works tab, however slow the
+      // machine; a generation's length is fixed when it is made, so the default comes back at once.
+      const generationMs = service.switches.generationMs;
+      service.switches.generationMs = 20_000;
+      try {
+        await page.locator(byTestId('zr-extend-generate')).click();
+        await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'visible', timeout: 30_000 });
+      } finally {
+        service.switches.generationMs = generationMs;
+      }
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      await player.waitFor({ state: 'detached', timeout: 10_000 });
       const made = service.state.requestsTo('/api/v1/ai_video/make_video').slice(madeBefore);
       assert.equal(made.length, 1);
       assert.equal(made[0].body.material_type, 'extend_video');
@@ -176,13 +193,15 @@ export function register(test, ctx) {
       await page.mouse.move(x, box.y + 240, { steps: 12 });
       const pagesBefore = service.state.requestsTo('/api/v1/ai_video/portfolio_list').length;
       await page.mouse.up();
+      // The stand-in's own record, not the spinner: the spinner may not have shown yet.
+      await until('the pull asked for page 1', () =>
+        service.state.requestsTo('/api/v1/ai_video/portfolio_list').slice(pagesBefore).some((r) => r.query.page_num === '1'),
+      );
       await page.waitForFunction(
         () => document.querySelector('[data-testid="zr-works-refreshing"]') === null,
         null,
         { timeout: 30_000 },
       );
-      const asked = service.state.requestsTo('/api/v1/ai_video/portfolio_list').slice(pagesBefore);
-      assert.ok(asked.some((r) => r.query.page_num === '1'), 'the pull asked for page 1');
 
       // A finished cell opens its work in the player page; back returns to the grid.
       const victim = ids[ids.length - 1];
