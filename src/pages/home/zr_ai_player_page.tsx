@@ -255,7 +255,7 @@ const VideoContent = observer(function VideoContent({
       <Pressable
         testID="zr-player-tap"
         accessibilityRole="button"
-        accessibilityLabel={video.isPlaying ? 'Pause' : 'Play'}
+        accessibilityLabel={video.isPlaying ? tr('Pause') : tr('Play')}
         style={StyleSheet.absoluteFill}
         onPress={() => (video.isPlaying ? routeVideo.pauseManagedVideoForUser() : routeVideo.requestManagedVideoPlay())}
       />

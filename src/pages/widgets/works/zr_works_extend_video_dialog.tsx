@@ -93,7 +93,7 @@ export function ZRWorksExtendVideoDialog({ taskId, coverUrl, onClose }: ZRWorksE
             <Pressable
               testID="zr-extend-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={tr('Close')}
               hitSlop={10}
               style={styles.close}
               onPress={onClose}
