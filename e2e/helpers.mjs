@@ -189,3 +189,34 @@ export async function screenshot(page, name) {
   log(`screenshot ${path.relative(root, file)}`);
   return file;
 }
+
+// The road shared by the creation and results flows.
+
+const PHOTO = path.join(root, 'dev-service', 'media', 'clip_dance_cover.jpg');
+
+/** Walks a first start's guide into the tab page. */
+export async function throughGuide(page) {
+  for (const step of ['guide1', 'guide2', 'guide3']) {
+    const guide = page.locator(byTestId(`zr-guide-page-${step}`));
+    await guide.waitFor({ state: 'visible', timeout: 60_000 });
+    await guide.locator(byTestId('zr-guide-continue')).click();
+  }
+}
+
+/** Opens the first home tile (a one-photo video template), picks the photo and presses Generate. */
+export async function generateFromFirstTemplate(page, { shots = false } = {}) {
+  await page.locator(byTestId('zr-home-body')).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(byTestId('zr-topic-item')).first().click();
+  const generate = page.locator(byTestId('zr-topic-detail-generate'));
+  await generate.waitFor({ state: 'visible', timeout: 30_000 });
+  if (shots) await screenshot(page, 'topic_detail');
+  await generate.click();
+  const gallery = page.locator(byTestId('zr-single-picker-gallery'));
+  await gallery.waitFor({ state: 'visible' });
+  if (shots) {
+    await page.waitForTimeout(400);
+    await screenshot(page, 'photo_sheet');
+  }
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 15_000 }), gallery.click()]);
+  await chooser.setFiles(PHOTO);
+}

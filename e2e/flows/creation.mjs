@@ -2,11 +2,9 @@
 // the file chooser, Generate, the overlay's "Uploading" and "Generating", the status page's ring
 // up to the end; then a generation that fails and shows the stand-in's message.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
-import { byTestId, openBrowser, removeProfile, root, screenshot } from '../helpers.mjs';
+import { byTestId, generateFromFirstTemplate, openBrowser, removeProfile, screenshot, throughGuide } from '../helpers.mjs';
 
-const PHOTO = path.join(root, 'dev-service', 'media', 'clip_dance_cover.jpg');
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 
 // Records every text the loading overlay showed, and how far the status ring was drawn.
@@ -28,32 +26,6 @@ function recordOverlayAndRing() {
       push(window.__statusTexts, page.querySelector('[data-testid="zr-generate-status"]')?.textContent ?? null);
     }
   }, 40);
-}
-
-async function throughGuide(page) {
-  for (const step of ['guide1', 'guide2', 'guide3']) {
-    const guide = page.locator(byTestId(`zr-guide-page-${step}`));
-    await guide.waitFor({ state: 'visible', timeout: 60_000 });
-    await guide.locator(byTestId('zr-guide-continue')).click();
-  }
-}
-
-/** Opens the first home tile (a one-photo video template), picks the photo and presses Generate. */
-async function generateFromFirstTemplate(page, { shots = false } = {}) {
-  await page.locator(byTestId('zr-home-body')).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator(byTestId('zr-topic-item')).first().click();
-  const generate = page.locator(byTestId('zr-topic-detail-generate'));
-  await generate.waitFor({ state: 'visible', timeout: 30_000 });
-  if (shots) await screenshot(page, 'topic_detail');
-  await generate.click();
-  const gallery = page.locator(byTestId('zr-single-picker-gallery'));
-  await gallery.waitFor({ state: 'visible' });
-  if (shots) {
-    await page.waitForTimeout(400);
-    await screenshot(page, 'photo_sheet');
-  }
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 15_000 }), gallery.click()]);
-  await chooser.setFiles(PHOTO);
 }
 
 export function register(test, ctx) {

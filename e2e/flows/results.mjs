@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { byTestId, openBrowser, removeProfile, root, screenshot } from '../helpers.mjs';
+import { byTestId, generateFromFirstTemplate, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
 
-const PHOTO = path.join(root, 'dev-service', 'media', 'clip_dance_cover.jpg');
 const MEDIA = path.join(root, 'dev-service', 'media');
 
 // Samples what the save overlay, the toasts and the works cells' rings show.
@@ -27,26 +26,6 @@ function recordResults() {
     const ring = cell?.querySelector('[data-testid="zr-progress-indicator"]');
     push(window.__cellRings, ring ? ring.querySelectorAll('path').length : null);
   }, 40);
-}
-
-async function throughGuide(page) {
-  for (const step of ['guide1', 'guide2', 'guide3']) {
-    const guide = page.locator(byTestId(`zr-guide-page-${step}`));
-    await guide.waitFor({ state: 'visible', timeout: 60_000 });
-    await guide.locator(byTestId('zr-guide-continue')).click();
-  }
-}
-
-async function generateFromFirstTemplate(page) {
-  await page.locator(byTestId('zr-home-body')).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator(byTestId('zr-topic-item')).first().click();
-  const generate = page.locator(byTestId('zr-topic-detail-generate'));
-  await generate.waitFor({ state: 'visible', timeout: 30_000 });
-  await generate.click();
-  const gallery = page.locator(byTestId('zr-single-picker-gallery'));
-  await gallery.waitFor({ state: 'visible' });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 15_000 }), gallery.click()]);
-  await chooser.setFiles(PHOTO);
 }
 
 /** The stand-in's generations, newest first; only those of `deviceCode` when given. */
