@@ -1,6 +1,3 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { autorun } from 'mobx';
 
 import { captureDebugLog } from '../utils/log';
@@ -8,19 +5,9 @@ import { registry } from '../utils/registry';
 import { ZRAIImageChatController } from './ai_image_chat_controller';
 import { openHandleCount, ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
+import { useTempDatabase } from '../../test/temp_database';
 
-let dir: string;
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-chat-'));
-  process.env.QELO_TEST_DB_DIR = dir;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-  expect(openHandleCount()).toBe(0);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+useTempDatabase('chat', { quiet: true, tearDown: () => registry.reset() });
 
 function withClock() {
   const clock = { now: 1_000_000 };

@@ -1,27 +1,18 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { ZRJsonTypeError } from '../models/json_error';
 import { ZRInitialDBTask } from '../task/zr_initial_db_task';
 import { ZRMethods } from '../utils/zr_methods';
-import { openHandleCount, ZR_DATABASE_NAME } from './database';
+import { ZR_DATABASE_NAME } from './database';
 import { ZRUserRMModel, ZRUserRMModelExtension } from './zr_user_rm_model';
+import { useTempDatabase } from '../../test/temp_database';
 
-let dir: string;
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-user-'));
-  process.env.QELO_TEST_DB_DIR = dir;
-});
-afterEach(() => {
-  expect(openHandleCount()).toBe(0); // every scope gave its handle back
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const tmp = useTempDatabase('user');
 
 /** Reads the file with a separate connection, as the next process start would. */
 function storedRow(): Record<string, unknown> | undefined {
-  const db = new Database(path.join(dir, ZR_DATABASE_NAME), { readonly: true });
+  const db = new Database(path.join(tmp.dir, ZR_DATABASE_NAME), { readonly: true });
   try {
     return db.prepare('SELECT * FROM "ZRUserRMModel"').get() as Record<string, unknown> | undefined;
   } finally {

@@ -1,28 +1,16 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 
-import { openHandleCount, ZRDatabase } from '../storage/database';
+import { ZRDatabase } from '../storage/database';
 import { ZRAIImageChatRMModel } from '../storage/zr_ai_image_chat_rm_model';
 import { captureDebugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
 import { ZRCleanExpiredChatTask } from './zr_clean_expired_chat_task';
 import { ZRInitialDBTask } from './zr_initial_db_task';
+import { useTempDatabase } from '../../test/temp_database';
+
+useTempDatabase('clean', { quiet: true });
 
 const NOW = 1_700_000_000_000;
 const WEEK = 604_800_000;
-
-let dir: string;
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-clean-'));
-  process.env.QELO_TEST_DB_DIR = dir;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  expect(openHandleCount()).toBe(0);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
 
 function store(createTimes: Record<string, string>): void {
   const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);

@@ -1,22 +1,19 @@
 // The node project does not transform expo's env module that babel-preset-expo points config at.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-
 import { config } from '../../config';
-import { openHandleCount } from '../../storage/database';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../task/loopback_test_server';
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from './zr_home_page_controller';
+import { useTempDatabase } from '../../../test/temp_database';
+
+useTempDatabase('home', { quiet: true, tearDown: () => registry.reset() });
 
 let server: LoopbackServer;
 let answer: { code: number; message: string; data: unknown };
 let release: () => void = () => {};
-let dir: string;
 
 beforeAll(async () => {
   // Answers are held back until the test releases them, so the state before the answer shows.
@@ -28,16 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-home-'));
-  process.env.QELO_TEST_DB_DIR = dir;
   server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-  expect(openHandleCount()).toBe(0);
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 async function until(cond: () => boolean): Promise<void> {

@@ -1,36 +1,24 @@
 // The node project does not transform expo's env module that babel-preset-expo points config at.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { reaction } from 'mobx';
 
 import { config } from '../../config';
-import { openHandleCount } from '../../storage/database';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../task/loopback_test_server';
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { ZRUserInfoController } from './zr_user_info_controller';
+import { useTempDatabase } from '../../../test/temp_database';
+
+useTempDatabase('userinfo', { quiet: true });
 
 let server: LoopbackServer;
 let answer: { code: number; message: string; data: unknown };
-let dir: string;
 
 beforeAll(async () => {
   server = await startLoopbackServer((_req, res) => reply(res, 200, answer));
   config.apiBaseUrl = server.url;
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-userinfo-'));
-  process.env.QELO_TEST_DB_DIR = dir;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  expect(openHandleCount()).toBe(0);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
 
 const account = { id: 5, device_id: 'dev-1', user_name: 'qelo', device_type: 'android', create_at: 'c', update_at: 'u' };
 

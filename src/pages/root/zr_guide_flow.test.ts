@@ -1,22 +1,14 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 
-import { openHandleCount } from '../../storage/database';
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { ZRMethods } from '../../utils/zr_methods';
 import { zrGuideContinue, zrGuideSteps, zrLaunchRateUs, zrUpdateGuideFlags, type ZRGuideFlowEffects } from './zr_guide_flow';
 import { ZRGuideType, zrGuideTypeOf } from './zr_guide_type';
+import { useTempDatabase } from '../../../test/temp_database';
 
-let dir: string;
+useTempDatabase('guide');
+
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-guide-'));
-  process.env.QELO_TEST_DB_DIR = dir;
   await new ZRInitialDBTask().execute();
-});
-afterEach(() => {
-  expect(openHandleCount()).toBe(0);
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 function effects(overrides: Partial<ZRGuideFlowEffects> = {}) {

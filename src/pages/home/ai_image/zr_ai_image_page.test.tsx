@@ -1,29 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
-import { openHandleCount } from '../../../storage/database';
 import { zrNavigation } from '../../../utils/navigation';
 import { registry } from '../../../utils/registry';
 import { ZRAiImagePage } from './zr_ai_image_page';
+import { useTempDatabase } from '../../../../test/temp_database';
+
+useTempDatabase('chat-page', { tearDown: () => registry.reset() });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-let dir: string;
-
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-chat-page-'));
-  process.env.QELO_TEST_DB_DIR = dir;
-});
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-  expect(openHandleCount()).toBe(0);
-  fs.rmSync(dir, { recursive: true, force: true });
-});
 
 const renderPage = () =>
   render(

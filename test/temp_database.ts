@@ -1,0 +1,29 @@
+// Each test gets a fresh database folder; afterwards every handle must have been given back.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { openHandleCount } from '../src/storage/database';
+
+export interface TempDatabaseOptions {
+  /** Silences the debug log during each test. */
+  quiet?: boolean;
+  /** Runs after each test before the handle check (e.g. closing registered controllers). */
+  tearDown?: () => void;
+}
+
+export function useTempDatabase(prefix: string, options: TempDatabaseOptions = {}): { readonly dir: string } {
+  const state = { dir: '' };
+  beforeEach(() => {
+    state.dir = fs.mkdtempSync(path.join(os.tmpdir(), `qelo-${prefix}-`));
+    process.env.QELO_TEST_DB_DIR = state.dir;
+    if (options.quiet) jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    options.tearDown?.();
+    jest.restoreAllMocks();
+    expect(openHandleCount()).toBe(0);
+    fs.rmSync(state.dir, { recursive: true, force: true });
+  });
+  return state;
+}
