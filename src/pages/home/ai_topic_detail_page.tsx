@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
@@ -20,11 +20,11 @@ import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
 import { registry } from '../../utils/registry';
 import { ZRVideoPlaybackPriority } from '../../utils/video_playback_coordinator';
 import { useRouteAwareVideo } from '../../utils/video_route_observer';
-import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRParametersController } from '../controller/zr_parameters_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
+import { ZRImageButton } from '../widgets/zr_image_button';
 import { showZRMultiImagePickerBottomSheet } from '../widgets/zr_multi_image_picker_bottom_sheet';
 import { ZRReportButton } from '../widgets/zr_report_button';
 import { showZRSingleImagePickerBottomSheet } from '../widgets/zr_single_image_picker_bottom_sheet';
@@ -213,12 +213,16 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
               style={[styles.gradient, { height: screenHeight * 0.382 }]}
               pointerEvents="none"
             />
-            <Pressable style={styles.generate} onPress={onGenerateTap} testID="zr-topic-detail-generate" accessibilityRole="button">
-              <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                {ZRMethods.imageAsset('default_bt_bg_create.png', { width: 173, height: 40, fit: 'fill' })}
-              </View>
-              <Text style={styles.generateLabel}>{tr('Generate')}</Text>
-            </Pressable>
+            <ZRImageButton
+              asset="default_bt_bg_create.png"
+              width={173}
+              height={40}
+              style={styles.generate}
+              label={tr('Generate')}
+              labelStyle={styles.generateLabel}
+              onPress={onGenerateTap}
+              testID="zr-topic-detail-generate"
+            />
           </>
         ) : (
           spinner
@@ -247,18 +251,8 @@ const styles = StyleSheet.create({
   videoFrame: { alignItems: 'center', justifyContent: 'center' },
   errorText: { color: '#FFFFFF', fontSize: 16, marginTop: 12 },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  generate: {
-    position: 'absolute',
-    bottom: 82,
-    alignSelf: 'center',
-    width: 173,
-    height: 40,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  generateLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  generate: { position: 'absolute', bottom: 82, alignSelf: 'center' },
+  generateLabel: { fontSize: 18, fontWeight: 'bold' },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   report: { position: 'absolute', right: 30 },
 });

@@ -14,9 +14,9 @@ import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
 import { ZRSwitchTabEvent, ZRWorkCreatedEvent } from '../../utils/page_events';
 import { registry } from '../../utils/registry';
-import { ZRMethods } from '../../utils/zr_methods';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { showZRErrorDialog } from '../widgets/zr_error_dialog';
+import { ZRImageButton } from '../widgets/zr_image_button';
 import { ZRProgressIndicator } from '../widgets/zr_progress_indicator';
 import {
   bytesToDataUri,
@@ -103,12 +103,16 @@ const StatusColumn = observer(function StatusColumn({ controller, onCheckLater }
       <View style={styles.ringBox}>
         <ZRProgressIndicator value={progressValue(state)} strokeWidth={10} />
       </View>
-      <Pressable style={styles.checkLater} onPress={onCheckLater} testID="zr-generate-check-later" accessibilityRole="button">
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {ZRMethods.imageAsset('default_bt_bg.png', { width: 173, height: 40, fit: 'fill' })}
-        </View>
-        <Text style={styles.checkLaterLabel}>{tr('Check later')}</Text>
-      </Pressable>
+      <ZRImageButton
+        asset="default_bt_bg.png"
+        width={173}
+        height={40}
+        style={styles.checkLater}
+        label={tr('Check later')}
+        labelStyle={styles.checkLaterLabel}
+        onPress={onCheckLater}
+        testID="zr-generate-check-later"
+      />
     </View>
   );
 });
@@ -164,14 +168,6 @@ const styles = StyleSheet.create({
   status: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
   hint: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 24 },
   ringBox: { width: 150, height: 150, marginTop: 62, alignItems: 'center', justifyContent: 'center' },
-  checkLater: {
-    marginTop: 134,
-    width: 173,
-    height: 40,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkLaterLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  checkLater: { marginTop: 134 },
+  checkLaterLabel: { fontSize: 18, fontWeight: 'bold' },
 });

@@ -25,6 +25,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { showZRWorksExtendVideoDialog } from '../widgets/works/zr_works_extend_video_dialog';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../widgets/zr_confirm_bottom_sheet';
+import { ZRImageButton } from '../widgets/zr_image_button';
 import { ZRReportButton } from '../widgets/zr_report_button';
 import { SaveProgressRingPainter } from './save_progress_ring_painter';
 import {
@@ -263,14 +264,6 @@ const VideoContent = observer(function VideoContent({
   );
 });
 
-function ButtonBackground() {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.buttonBackground]} pointerEvents="none">
-      {ZRMethods.imageAsset('default_bt_bg.png', { width: 247, height: 52, fit: 'fill' })}
-    </View>
-  );
-}
-
 const SaveArea = observer(function SaveArea({
   saver,
   canExtend,
@@ -286,28 +279,27 @@ const SaveArea = observer(function SaveArea({
   };
   return (
     <View style={[styles.saveArea, { bottom: insets.bottom }]} pointerEvents="box-none">
-      <Pressable
-        testID="zr-player-save"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saver.isSaving }}
+      <ZRImageButton
+        asset="default_bt_bg.png"
+        width={247}
+        height={52}
+        style={styles.button}
         disabled={saver.isSaving}
         onPress={onSave}
-        style={styles.button}
+        testID="zr-player-save"
       >
-        <ButtonBackground />
         {ZRMethods.imageAsset('videoplay_bt_save.png', { width: 24, height: 24 })}
         <View style={{ width: 16 }} />
         <Text style={styles.saveText}>{tr('Save')}</Text>
-      </Pressable>
+      </ZRImageButton>
       <View style={{ height: 16 }} />
       {canExtend ? (
         <>
-          <Pressable testID="zr-player-extend" accessibilityRole="button" onPress={onExtend} style={styles.button}>
-            <ButtonBackground />
+          <ZRImageButton asset="default_bt_bg.png" width={247} height={52} style={styles.button} onPress={onExtend} testID="zr-player-extend">
             {ZRMethods.imageAsset('works_extend.png', { width: 17, height: 20 })}
             <View style={{ width: 12 }} />
             <Text style={styles.extendText}>{tr('Extend (+5s)')}</Text>
-          </Pressable>
+          </ZRImageButton>
           <View style={{ height: 12 }} />
           <Text testID="zr-player-extend-caption" style={styles.caption}>
             {tr('Add 5 more seconds after this video ends.')}
@@ -377,16 +369,7 @@ const styles = StyleSheet.create({
   reloadText: { color: '#FFFFFF', fontSize: 16 },
   report: { position: 'absolute', right: 30 },
   saveArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  button: {
-    width: 247,
-    height: 52,
-    borderRadius: 26,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBackground: { borderRadius: 26, overflow: 'hidden' },
+  button: { flexDirection: 'row' },
   saveText: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
   extendText: { color: '#FFFFFF', fontSize: 24, fontWeight: '500' },
   caption: { color: '#C8C8C8', fontSize: 15, textAlign: 'center', marginHorizontal: 16 },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../utils/i18n';
-import { ZRMethods } from '../../utils/zr_methods';
+import { ZRImageButton } from './zr_image_button';
 import { present } from './zr_presenter';
 
 export enum ZRConfirmBottomSheetStyle {
@@ -35,12 +35,16 @@ export function ZRConfirmBottomSheet({ style, close }: { style: ZRConfirmBottomS
         <Text testID="zr-confirm-sheet-title" style={styles.title}>
           {t.title}
         </Text>
-        <Pressable testID="zr-confirm-sheet-main" accessibilityRole="button" style={styles.mainButton} onPress={() => close(true)}>
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {ZRMethods.imageAsset('default_bt_bg.png', { width: 173, height: 50, fit: 'fill' })}
-          </View>
-          <Text style={styles.buttonLabel}>{t.button}</Text>
-        </Pressable>
+        <ZRImageButton
+          asset="default_bt_bg.png"
+          width={173}
+          height={50}
+          radius={20}
+          label={t.button}
+          labelStyle={styles.buttonLabel}
+          onPress={() => close(true)}
+          testID="zr-confirm-sheet-main"
+        />
         <Pressable testID="zr-confirm-sheet-cancel" accessibilityRole="button" style={styles.cancelButton} onPress={() => close(false)}>
           <Text style={styles.buttonLabel}>{tr('Cancel')}</Text>
         </Pressable>
@@ -63,7 +67,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   title: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginHorizontal: 24, marginBottom: 28 },
-  mainButton: { width: 173, height: 50, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   cancelButton: { width: 173, height: 40, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#FFFFFF', fontSize: 13 },
 });

@@ -1,8 +1,9 @@
 // The error dialog: a face, the message and one button that closes it with true.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ZRMethods } from '../../utils/zr_methods';
+import { ZRImageButton } from './zr_image_button';
 import { present } from './zr_presenter';
 
 export function ZRErrorDialog({ message, buttonTitle, close }: { message: string; buttonTitle: string; close: (result?: boolean) => void }) {
@@ -12,12 +13,16 @@ export function ZRErrorDialog({ message, buttonTitle, close }: { message: string
       <Text testID="zr-error-dialog-message" style={styles.message}>
         {message}
       </Text>
-      <Pressable testID="zr-error-dialog-button" accessibilityRole="button" style={styles.button} onPress={() => close(true)}>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {ZRMethods.imageAsset('default_bt_bg.png', { width: 160, height: 40, fit: 'fill' })}
-        </View>
-        <Text style={styles.buttonLabel}>{buttonTitle}</Text>
-      </Pressable>
+      <ZRImageButton
+        asset="default_bt_bg.png"
+        width={160}
+        height={40}
+        radius={18}
+        label={buttonTitle}
+        labelStyle={styles.buttonLabel}
+        onPress={() => close(true)}
+        testID="zr-error-dialog-button"
+      />
     </View>
   );
 }
@@ -44,6 +49,5 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 16, marginBottom: 24 },
-  button: { width: 160, height: 40, borderRadius: 18, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14 },
+  buttonLabel: { fontSize: 14 },
 });

@@ -13,6 +13,7 @@ import { imageAssets } from '../../utils/image_assets';
 import { debugLog } from '../../utils/log';
 import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
 import { ZRMethods } from '../../utils/zr_methods';
+import { ZRImageButton } from './zr_image_button';
 import { PickerMode, ZRMultiImagePickerModel } from './zr_image_picker_sheet_logic';
 import { present } from './zr_presenter';
 import { showZRSingleImagePickerBottomSheet, type ZRPageKey, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
@@ -116,19 +117,17 @@ export const ZRMultiImagePickerBottomSheet = observer(function ZRMultiImagePicke
   const buildGenerateButton = () => {
     const enabled = model.canGenerate;
     return (
-      <Pressable
+      <ZRImageButton
+        asset="default_bt_bg.png"
+        width={173}
+        height={44}
         style={styles.generate}
+        label={tr('Generate')}
+        labelStyle={[styles.generateLabel, { color: enabled ? '#FFFFFF' : disabledGrey }]}
         disabled={!enabled}
         onPress={() => model.generate()}
         testID="zr-multi-picker-generate"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-      >
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {ZRMethods.imageAsset('default_bt_bg.png', { width: 173, height: 44, fit: 'fill' })}
-        </View>
-        <Text style={[styles.generateLabel, { color: enabled ? '#FFFFFF' : disabledGrey }]}>{tr('Generate')}</Text>
-      </Pressable>
+      />
     );
   };
 
@@ -181,14 +180,6 @@ const styles = StyleSheet.create({
   photo: { width: 150, height: 150, borderRadius: 12 },
   placeholder: { width: 150, height: 150, borderRadius: 12, overflow: 'hidden' },
   addIcon: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  generate: {
-    alignSelf: 'center',
-    width: 173,
-    height: 44,
-    borderRadius: 22,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  generate: { alignSelf: 'center' },
   generateLabel: { fontSize: 16, fontWeight: '600' },
 });

@@ -10,6 +10,7 @@ import { debugLog } from '../../utils/log';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
+import { ZRImageButton } from './zr_image_button';
 
 export const reportConfirmDelayMs = 2000;
 
@@ -87,17 +88,17 @@ export function ZRReportAlertDialog({ close, wait = sleep }: ZRReportAlertDialog
         onSubmitEditing={confirm}
         textAlignVertical="top"
       />
-      <Pressable
-        testID="zr-report-confirm"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canConfirm }}
+      <ZRImageButton
+        asset="default_bt_bg.png"
+        width={173}
+        height={40}
+        style={styles.confirm}
+        label={tr('Confirm')}
+        labelStyle={[styles.confirmLabel, { opacity: canConfirm ? 1 : 0.4 }]}
         disabled={!canConfirm}
         onPress={confirm}
-        style={styles.confirm}
-      >
-        <View style={StyleSheet.absoluteFill}>{ZRMethods.imageAsset('default_bt_bg.png', { width: 173, height: 40, fit: 'fill' })}</View>
-        <Text style={[styles.confirmLabel, { opacity: canConfirm ? 1 : 0.4 }]}>{tr('Confirm')}</Text>
-      </Pressable>
+        testID="zr-report-confirm"
+      />
     </Animated.View>
   );
 }
@@ -125,14 +126,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  confirm: {
-    alignSelf: 'center',
-    width: 173,
-    height: 40,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  confirm: { alignSelf: 'center' },
+  confirmLabel: { fontSize: 16, fontWeight: '600' },
 });

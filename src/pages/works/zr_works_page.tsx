@@ -10,7 +10,6 @@ import {
   Keyboard,
   PanResponder,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -32,6 +31,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../widgets/zr_confirm_bottom_sheet';
+import { ZRImageButton } from '../widgets/zr_image_button';
 import { requestDeleteWork, requestWorksPage, workToOpen, ZRWorksListModel } from './works_list_model';
 import { ZRWorkItem } from './zr_work_item';
 
@@ -278,12 +278,15 @@ const WorksEmpty = observer(function WorksEmpty({ model }: { model: Model }) {
           <View style={{ height: 65 }} />
           <Text style={styles.emptyText}>{tr('No works yet, create one!')}</Text>
           <View style={{ height: 180 }} />
-          <Pressable testID="zr-works-create" accessibilityRole="button" style={styles.create} onPress={onCreate}>
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              {ZRMethods.imageAsset('default_bt_bg_create.png', { width: 167, height: 58, fit: 'fill' })}
-            </View>
-            <Text style={styles.createText}>{tr('Create')}</Text>
-          </Pressable>
+          <ZRImageButton
+            asset="default_bt_bg_create.png"
+            width={167}
+            height={58}
+            label={tr('Create')}
+            labelStyle={styles.createText}
+            onPress={onCreate}
+            testID="zr-works-create"
+          />
         </View>
       </ScrollView>
     </View>
@@ -304,6 +307,5 @@ const styles = StyleSheet.create({
   drop: { backgroundColor: '#FFFFFF' },
   emptyBox: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  create: { width: 167, height: 58, borderRadius: 29, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  createText: { color: '#FFFFFF', fontSize: 24, fontWeight: '500' },
+  createText: { fontSize: 24, fontWeight: '500' },
 });

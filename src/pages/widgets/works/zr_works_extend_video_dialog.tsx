@@ -12,6 +12,7 @@ import { registry } from '../../../utils/registry';
 import { ZRMethods } from '../../../utils/zr_methods';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
+import { ZRImageButton } from '../zr_image_button';
 import { present } from '../zr_presenter';
 import { runExtendGenerate, type ZRExtendFlowDeps } from './zr_works_extend_video_flow';
 
@@ -116,12 +117,16 @@ export function ZRWorksExtendVideoDialog({ taskId, coverUrl, onClose }: ZRWorksE
               textAlignVertical="top"
             />
           </View>
-          <Pressable testID="zr-extend-generate" accessibilityRole="button" style={styles.generate} onPress={onGenerate}>
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              {ZRMethods.imageAsset('default_bt_bg.png', { width: 247, height: 52, fit: 'fill' })}
-            </View>
-            <Text style={styles.generateText}>{tr('Generate')}</Text>
-          </Pressable>
+          <ZRImageButton
+            asset="default_bt_bg.png"
+            width={247}
+            height={52}
+            style={styles.generate}
+            label={tr('Generate')}
+            labelStyle={styles.generateText}
+            onPress={onGenerate}
+            testID="zr-extend-generate"
+          />
         </View>
       </ScrollView>
     </View>
@@ -162,14 +167,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   prompt: { flex: 1, color: '#FFFFFF', fontSize: 15, padding: 0, outlineWidth: 0 },
-  generate: {
-    width: 247,
-    height: 52,
-    borderRadius: 26,
-    overflow: 'hidden',
-    marginTop: 'auto',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  generateText: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  generate: { marginTop: 'auto' },
+  generateText: { fontSize: 22, fontWeight: 'bold' },
 });
