@@ -8,6 +8,7 @@ import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
 import type { ZRCosOssRequestLike } from './zr_upload_image_task';
 import { ZRTask } from './zr_task';
+import { delay } from '../utils/delay';
 
 /** The credential provider given to the client: the bucket answer that first initialised it. */
 export class ZRFetchCredentials implements ZRCosCredentialProvider {
@@ -36,7 +37,6 @@ export interface ZRInitialCosSDKDeps {
 export const ZR_COS_INIT_ATTEMPTS = 30;
 export const ZR_COS_INIT_RETRY_MS = 3000;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ZRInitialCosSDKTask extends ZRTask {
   private readonly deps: ZRInitialCosSDKDeps;
@@ -45,7 +45,7 @@ export class ZRInitialCosSDKTask extends ZRTask {
     super();
     this.deps = {
       newCosOssRequest: deps.newCosOssRequest ?? (() => new ZRCosOssRequestTask()),
-      delay: deps.delay ?? sleep,
+      delay: deps.delay ?? delay,
     };
   }
 

@@ -30,6 +30,7 @@ import { ZRReportButton } from '../widgets/zr_report_button';
 import { showZRSingleImagePickerBottomSheet } from '../widgets/zr_single_image_picker_bottom_sheet';
 import { startProcessing, topicDetailPageKey, type TopicDetailFlowDeps } from './ai_topic_detail_logic';
 import { buildGeneratePageArgs, generatePageRouteName } from './zr_ai_generate_logic';
+import { delay } from '../../utils/delay';
 
 export interface AiTopicDetailPageProps {
   route: { key: string; params?: unknown };
@@ -52,7 +53,6 @@ function ErrorIcon({ size }: { size: number }) {
   );
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
   const insets = useSafeAreaInsets();
@@ -128,7 +128,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
     const deps: TopicDetailFlowDeps<ZRPickedImageFile> = {
       template: () => template,
       imageInputCount: (t) => ZRTopicTemplateModelExtension.selectableImageInputCount(t as ZRTopicTemplateModel),
-      delay: sleep,
+      delay,
       createUploadTask: (file) => {
         const task = new ZRUploadImageTask();
         task.inputFile = file;

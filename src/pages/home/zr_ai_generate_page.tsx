@@ -27,6 +27,7 @@ import {
   statusTextKey,
   ZRAiGeneratePageFlow,
 } from './zr_ai_generate_logic';
+import { delay } from '../../utils/delay';
 
 export interface ZRAiGeneratePageProps {
   route: { key: string; params?: unknown };
@@ -42,7 +43,7 @@ function pageDeps(routeKey: string): GenerateFlowDeps<ZRWorksQueryController> {
     unregisterQueryController: (tag) => void registry.delete(ZRWorksQueryController, tag),
     observeState: (controller, handler) => reaction(() => controller.videoState, handler),
     afterFrame: (cb) => void requestAnimationFrame(() => cb()),
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    delay,
     fireWorkCreated: () => pageEventBus.fire(new ZRWorkCreatedEvent()),
     fireSwitchTab: (index) => pageEventBus.fire(new ZRSwitchTabEvent(index)),
     isOwnRouteCurrent: () => zrNavigation.currentRoute()?.key === routeKey,

@@ -38,6 +38,7 @@ import {
   ZRAiPlayerSaveController,
 } from './zr_ai_player_save';
 import { ZRAiPlayerVideoController, type ZRPlayerEventName, type ZRPlayerLike, type ZRPlayerSetup } from './zr_ai_player_video';
+import { delay } from '../../utils/delay';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -150,7 +151,7 @@ function PlayerPageBody({ work, routeKey }: { work: ZRWorksStateModel; routeKey:
       pauseVideoForSystem: () => routeVideoRef.current.pauseManagedVideoForSystem(),
       resumeVideoIfPossible: () => routeVideoRef.current.resumeManagedVideoIfPossible(),
       isMounted: () => mounted,
-      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      delay,
       tr,
     });
     videoRef.current = v;

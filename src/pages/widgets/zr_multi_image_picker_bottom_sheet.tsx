@@ -17,6 +17,7 @@ import { ZRImageButton } from './zr_image_button';
 import { PickerMode, ZRMultiImagePickerModel } from './zr_image_picker_sheet_logic';
 import { present } from './zr_presenter';
 import { showZRSingleImagePickerBottomSheet, type ZRPageKey, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
+import { delay } from '../../utils/delay';
 
 export interface ZRMultiImagePickerBottomSheetProps {
   pageKey?: ZRPageKey;
@@ -25,7 +26,6 @@ export interface ZRMultiImagePickerBottomSheetProps {
   platform?: Partial<ZRSinglePickPlatform>;
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const disabledGrey = '#999695';
 
 export const ZRMultiImagePickerBottomSheet = observer(function ZRMultiImagePickerBottomSheet({
@@ -37,7 +37,7 @@ export const ZRMultiImagePickerBottomSheet = observer(function ZRMultiImagePicke
   const [model] = useState(
     () =>
       new ZRMultiImagePickerModel<ZRPickedImageFile, ZRPageKey>(pageKey, {
-        delay: sleep,
+        delay,
         openSingleSheet: (innerKey) => showZRSingleImagePickerBottomSheet(innerKey, platform),
         fireImagePicked: (images, key) => pageEventBus.fire(new ZRImagePickedEvent(images, key)),
         close,

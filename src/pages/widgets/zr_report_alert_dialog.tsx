@@ -11,6 +11,7 @@ import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRImageButton } from './zr_image_button';
+import { delay } from '../../utils/delay';
 
 export const reportConfirmDelayMs = 2000;
 
@@ -21,13 +22,12 @@ export interface ZRReportAlertDialogProps {
   wait?: (ms: number) => Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function hasNote(text: string): boolean {
   return text.trim() !== '';
 }
 
-export function ZRReportAlertDialog({ close, wait = sleep }: ZRReportAlertDialogProps) {
+export function ZRReportAlertDialog({ close, wait = delay }: ZRReportAlertDialogProps) {
   const [note, setNote] = useState('');
   const [canConfirm, setCanConfirm] = useState(false);
   const input = useRef<TextInput>(null);
