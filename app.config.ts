@@ -26,8 +26,20 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-video',
     'expo-localization',
-    ['expo-image-picker', { photosPermission: 'Qelo AI uses your photos to make videos.', cameraPermission: 'Qelo AI uses the camera to take photos for your videos.' }],
-    ['expo-media-library', { savePhotosPermission: 'Qelo AI saves your videos and images to the album.', isAccessMediaLocationEnabled: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Qelo AI uses your photos to make videos.',
+        cameraPermission: 'Qelo AI uses the camera to take photos for your videos.',
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Qelo AI saves your videos and images to the album.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
     ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
   ],
 };

@@ -54,7 +54,14 @@ function videoTemplate(id: number, title: string, name: string, tabs: TabDef[]):
   };
 }
 
-function imageTemplate(id: number, title: string, name: string, file: string, clip: string, tabs: TabDef[]): TemplateDef {
+function imageTemplate(
+  id: number,
+  title: string,
+  name: string,
+  file: string,
+  clip: string,
+  tabs: TabDef[],
+): TemplateDef {
   return {
     id,
     title,

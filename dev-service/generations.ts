@@ -33,7 +33,10 @@ const VIDEO_RESULTS = TOPICS.flatMap((t) => t.templates).filter((t) => t.resultT
 const IMAGE_RESULTS = TOPICS.flatMap((t) => t.templates).filter((t) => t.resultType === 1);
 
 /** Checks that each named image is an uploaded object; gives their "<bucket>/<key>" names. */
-function checkImages(ctx: CheckContext, images: { bucket: unknown; key: string }[]): { names: string[] } | { message: string } {
+function checkImages(
+  ctx: CheckContext,
+  images: { bucket: unknown; key: string }[],
+): { names: string[] } | { message: string } {
   const names: string[] = [];
   for (const { bucket, key } of images) {
     if (typeof bucket !== 'string' || bucket === '') return { message: 'bucket is required with images' };
@@ -63,7 +66,8 @@ function imageKeysOf(input: Record<string, unknown>): string[] | string {
   if (single !== undefined && (left !== undefined || right !== undefined)) {
     return 'Send image_key or left_image_key and right_image_key, not both';
   }
-  if (single !== undefined) return typeof single === 'string' && single !== '' ? [single] : 'image_key must be a non-empty text';
+  if (single !== undefined)
+    return typeof single === 'string' && single !== '' ? [single] : 'image_key must be a non-empty text';
   if (left === undefined && right === undefined) return [];
   if (typeof left !== 'string' || left === '' || typeof right !== 'string' || right === '') {
     return 'left_image_key and right_image_key must both be non-empty texts';
@@ -94,7 +98,10 @@ export function checkMakeVideo(body: unknown, ctx: CheckContext): Checked {
       if (typeof key !== 'string' || key === '') return fail(`Missing photo for ${def.path}`);
       keys.push(key);
     }
-    const images = checkImages(ctx, keys.map((key) => ({ bucket: body.bucket, key })));
+    const images = checkImages(
+      ctx,
+      keys.map((key) => ({ bucket: body.bucket, key })),
+    );
     if ('message' in images) return fail(images.message);
     const t = found.template;
     return {
@@ -116,14 +123,20 @@ export function checkMakeVideo(body: unknown, ctx: CheckContext): Checked {
     if (typeof input.prompt !== 'string') return fail('prompt must be a text');
     if (input.duration !== undefined) {
       const offered = ctx.state.appConfig.video_duration;
-      const allowed = new Set<unknown>([...(Array.isArray(offered) ? offered : []), ctx.state.appConfig.default_duration]);
+      const allowed = new Set<unknown>([
+        ...(Array.isArray(offered) ? offered : []),
+        ctx.state.appConfig.default_duration,
+      ]);
       if (typeof input.duration !== 'number' || !Number.isInteger(input.duration) || !allowed.has(input.duration)) {
         return fail(`Unsupported duration: ${JSON.stringify(input.duration)}`);
       }
     }
     const keys = imageKeysOf(input);
     if (typeof keys === 'string') return fail(keys);
-    const images = checkImages(ctx, keys.map((key) => ({ bucket: body.bucket, key })));
+    const images = checkImages(
+      ctx,
+      keys.map((key) => ({ bucket: body.bucket, key })),
+    );
     if ('message' in images) return fail(images.message);
     const pick = VIDEO_RESULTS[ctx.state.generations.size % VIDEO_RESULTS.length];
     return {
@@ -185,7 +198,14 @@ export function checkMakeImage(body: unknown, ctx: CheckContext): Checked {
   const file = pick.resultType === 1 ? pick.result : IMAGE_RESULTS[0].result;
   return {
     ok: true,
-    draft: { kind: 'image', resultType: 1, resultFile: file, coverFile: file, inputObjects: images.names, userText: body.prompt },
+    draft: {
+      kind: 'image',
+      resultType: 1,
+      resultFile: file,
+      coverFile: file,
+      inputObjects: images.names,
+      userText: body.prompt,
+    },
   };
 }
 

@@ -8,10 +8,13 @@ function portFromArgs(argv: string[]): number | undefined {
 }
 
 async function main(): Promise<void> {
-  const port = portFromArgs(process.argv.slice(2)) ?? (process.env.SERVICE_PORT ? Number(process.env.SERVICE_PORT) : 8787);
+  const port =
+    portFromArgs(process.argv.slice(2)) ?? (process.env.SERVICE_PORT ? Number(process.env.SERVICE_PORT) : 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${port}`);
   const generationMs = process.env.SERVICE_GENERATION_MS ? Number(process.env.SERVICE_GENERATION_MS) : undefined;
-  const signTimeStepMs = process.env.EXPO_PUBLIC_SIGN_TIME_STEP_MS ? Number(process.env.EXPO_PUBLIC_SIGN_TIME_STEP_MS) : undefined;
+  const signTimeStepMs = process.env.EXPO_PUBLIC_SIGN_TIME_STEP_MS
+    ? Number(process.env.EXPO_PUBLIC_SIGN_TIME_STEP_MS)
+    : undefined;
   const quiet = process.env.SERVICE_QUIET === '1';
   const service = await startDevService({
     port,

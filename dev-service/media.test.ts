@@ -49,11 +49,16 @@ test('a browser may read the validators and preflight the service headers', asyn
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
   expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
   const exposed = res.headers.get('access-control-expose-headers')!.toLowerCase();
-  for (const h of ['content-range', 'etag', 'last-modified', 'accept-ranges', 'content-length']) expect(exposed).toContain(h);
+  for (const h of ['content-range', 'etag', 'last-modified', 'accept-ranges', 'content-length'])
+    expect(exposed).toContain(h);
 
   const pre = await fetch(`${svc.url}api/v1/ai_video/user`, {
     method: 'OPTIONS',
-    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'qelo-sign,devicecode' },
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'qelo-sign,devicecode',
+    },
   });
   expect(pre.status).toBe(204);
   expect(pre.headers.get('access-control-allow-headers')).toContain('qelo-sign');

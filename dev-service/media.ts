@@ -92,7 +92,12 @@ async function writeBody(res: ServerResponse, body: Buffer, fault: Fault | undef
 }
 
 /** Answers a GET or HEAD of a blob with single byte ranges, validators and exposed headers. */
-export async function serveBlob(req: IncomingMessage, res: ServerResponse, blob: MediaBlob, fault?: Fault): Promise<void> {
+export async function serveBlob(
+  req: IncomingMessage,
+  res: ServerResponse,
+  blob: MediaBlob,
+  fault?: Fault,
+): Promise<void> {
   const size = blob.body.length;
   const lastModified = blob.lastModified.toUTCString();
   let range = parseRange(req.headers.range, size);

@@ -39,10 +39,14 @@ test.each<[string, () => UploadOptions, string]>([
   ['another signed path', () => ({ signedPath: '/other.jpg' }), 'The request signature does not match'],
   ['a wrong security token', () => ({ token: 'stolen' }), 'Invalid security token'],
   ['an unknown key id', () => ({ secretId: 'AKIDunknown' }), 'Unknown access key id'],
-  ['a signature time that has passed', () => {
-    const now = Math.floor(Date.now() / 1000);
-    return { keyTime: `${now - 1000};${now - 100}` };
-  }, 'Request has expired'],
+  [
+    'a signature time that has passed',
+    () => {
+      const now = Math.floor(Date.now() / 1000);
+      return { keyTime: `${now - 1000};${now - 100}` };
+    },
+    'Request has expired',
+  ],
   ['no signature', () => ({ unsigned: true }), 'Missing Authorization header'],
 ])('a PUT with %s is refused with an XML error', async (_name, opts, message) => {
   const put = await putObject(svc.url, cred, 'a.jpg', photo, opts());

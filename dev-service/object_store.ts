@@ -60,7 +60,15 @@ export function verifyCosRequest(input: CosCheckInput): CosCheck {
   const authorization = header('authorization');
   if (!authorization) return denied('Missing Authorization header');
   const auth = parseAuthorization(authorization);
-  for (const name of ['q-sign-algorithm', 'q-ak', 'q-sign-time', 'q-key-time', 'q-header-list', 'q-url-param-list', 'q-signature']) {
+  for (const name of [
+    'q-sign-algorithm',
+    'q-ak',
+    'q-sign-time',
+    'q-key-time',
+    'q-header-list',
+    'q-url-param-list',
+    'q-signature',
+  ]) {
     if (!auth.has(name)) return denied(`Authorization lacks ${name}`);
   }
   if (auth.get('q-sign-algorithm') !== 'sha1') return denied('Unsupported signature algorithm');

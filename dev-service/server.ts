@@ -65,8 +65,24 @@ interface Envelope {
 const API = '/api/v1/ai_video/';
 const MEDIA_DIR = join(__dirname, 'media');
 const MAX_JSON_BODY = 1024 * 1024;
-const CORS_HEADERS = [...APP_HEADERS, 'authorization', 'x-cos-security-token', 'content-type', 'range', 'if-range', 'content-md5'];
-const EXPOSED = ['Content-Range', 'ETag', 'Last-Modified', 'Accept-Ranges', 'Content-Length', 'Content-Type', 'x-cos-request-id'];
+const CORS_HEADERS = [
+  ...APP_HEADERS,
+  'authorization',
+  'x-cos-security-token',
+  'content-type',
+  'range',
+  'if-range',
+  'content-md5',
+];
+const EXPOSED = [
+  'Content-Range',
+  'ETag',
+  'Last-Modified',
+  'Accept-Ranges',
+  'Content-Length',
+  'Content-Type',
+  'x-cos-request-id',
+];
 
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
@@ -186,7 +202,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         return true;
       case 'raw': {
         const status = fault.status ?? 200;
-        if (typeof fault.body === 'string') send(res, status, fault.body, fault.contentType ?? 'text/plain; charset=utf-8');
+        if (typeof fault.body === 'string')
+          send(res, status, fault.body, fault.contentType ?? 'text/plain; charset=utf-8');
         else send(res, status, JSON.stringify(fault.body), fault.contentType ?? 'application/json; charset=utf-8');
         return true;
       }
@@ -253,9 +270,23 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const makeHandler = (check: (body: unknown, c: CheckContext) => Checked): Handler => ({
     method: 'POST',
     run: (ctx) => {
-      const checked = check(ctx.body, { state, deviceCode: ctx.deviceCode, bucket: bucketName, checkObjectKeys, now: now() });
+      const checked = check(ctx.body, {
+        state,
+        deviceCode: ctx.deviceCode,
+        bucket: bucketName,
+        checkObjectKeys,
+        now: now(),
+      });
       if (!checked.ok) return refused(400, checked.message);
-      const gen = createGeneration(state, checked.draft, ctx.deviceCode, ctx.body, now(), switches.generationMs, switches.takeGenerationFailure());
+      const gen = createGeneration(
+        state,
+        checked.draft,
+        ctx.deviceCode,
+        ctx.body,
+        now(),
+        switches.generationMs,
+        switches.takeGenerationFailure(),
+      );
       return ok({ task_id: gen.id });
     },
   });
@@ -467,17 +498,29 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (await applyFault(res, fault)) return;
     if (tooLarge) {
       res.setHeader('Connection', 'close');
-      return sendXmlError(res, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size', resource);
+      return sendXmlError(
+        res,
+        400,
+        'EntityTooLarge',
+        'Your proposed upload exceeds the maximum allowed size',
+        resource,
+      );
     }
     if (!m || bucket === '' || key === '' || key.split('/').includes('..')) {
       return sendXmlError(res, 400, 'InvalidURI', 'Could not parse the specified URI', resource);
     }
-    if (bucket !== bucketName) return sendXmlError(res, 404, 'NoSuchBucket', 'The specified bucket does not exist', resource);
+    if (bucket !== bucketName)
+      return sendXmlError(res, 404, 'NoSuchBucket', 'The specified bucket does not exist', resource);
 
     if (!isPut) {
       const obj = state.getObject(bucket, key);
       if (!obj) return sendXmlError(res, 404, 'NoSuchKey', 'The specified key does not exist', resource);
-      const blob: MediaBlob = { body: obj.body, contentType: obj.contentType, etag: obj.etag, lastModified: new Date(Math.floor(obj.uploadedAt / 1000) * 1000) };
+      const blob: MediaBlob = {
+        body: obj.body,
+        contentType: obj.contentType,
+        etag: obj.etag,
+        lastModified: new Date(Math.floor(obj.uploadedAt / 1000) * 1000),
+      };
       return serveBlob(req, res, blob, fault);
     }
 
@@ -511,7 +554,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     send(res, 200, '');
   };
 
-  const handleMedia = async (req: http.IncomingMessage, res: http.ServerResponse, path: string, query: URLSearchParams) => {
+  const handleMedia = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ) => {
     state.record(seen(req, path, query, undefined));
     const fault = switches.take('media');
     if (await applyFault(res, fault)) return;
@@ -536,7 +584,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   const handleControl = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
     if (req.method === 'GET' && path === '/__control/state') return sendJson(res, 200, controlSummary(req));
-    if (req.method !== 'POST' || path !== '/__control') return sendJson(res, 404, { ok: false, error: 'unknown control route' });
+    if (req.method !== 'POST' || path !== '/__control')
+      return sendJson(res, 404, { ok: false, error: 'unknown control route' });
     let cmd: Record<string, unknown>;
     try {
       cmd = JSON.parse((await readBody(req, MAX_JSON_BODY)).toString('utf8'));
@@ -551,7 +600,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
           switches.set(cmd.endpoint, cmd.fault as Fault);
           break;
         case 'clear':
-          if (cmd.endpoint !== undefined && !isEndpoint(cmd.endpoint)) throw new Error(`unknown endpoint: ${String(cmd.endpoint)}`);
+          if (cmd.endpoint !== undefined && !isEndpoint(cmd.endpoint))
+            throw new Error(`unknown endpoint: ${String(cmd.endpoint)}`);
           switches.clear(cmd.endpoint as Endpoint | undefined);
           break;
         case 'failNextGeneration':

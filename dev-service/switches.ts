@@ -28,8 +28,8 @@ interface FaultCommon {
 export type Fault = FaultCommon &
   (
     | /** An HTTP error status; `body` as JSON when an object, as text when a string, else empty. */
-    { kind: 'http'; status: number; body?: unknown }
-    /** HTTP 200 with an envelope whose code is not 200; without `message` the key is left out. */
+      { kind: 'http'; status: number; body?: unknown }
+      /** HTTP 200 with an envelope whose code is not 200; without `message` the key is left out. */
     | { kind: 'refuse'; code?: number; message?: string }
     /** HTTP 200 with a body that is not JSON. */
     | { kind: 'notJson'; body?: string }

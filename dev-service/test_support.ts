@@ -36,7 +36,11 @@ export interface Answer {
 
 /** One signed service call; `path` is relative to the base URL. */
 export async function callApi(baseUrl: string, path: string, opts: CallOptions = {}): Promise<Answer> {
-  const headers: Record<string, string> = appHeaders(opts.deviceCode ?? 'device-test', opts.timeMs ?? Date.now(), opts.stepMs);
+  const headers: Record<string, string> = appHeaders(
+    opts.deviceCode ?? 'device-test',
+    opts.timeMs ?? Date.now(),
+    opts.stepMs,
+  );
   for (const [name, value] of Object.entries(opts.override ?? {})) {
     if (value === undefined) delete headers[name];
     else headers[name] = value;

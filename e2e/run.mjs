@@ -14,12 +14,16 @@ import { pathToFileURL } from 'node:url';
 import { findChromium, log, root, startStack, stopStack } from './helpers.mjs';
 
 const flowsDir = path.join(root, 'e2e', 'flows');
-const only = process.env.E2E_FLOWS ? new Set(process.env.E2E_FLOWS.split(',').map((n) => `${n.trim()}.mjs`)) : undefined;
+const only = process.env.E2E_FLOWS
+  ? new Set(process.env.E2E_FLOWS.split(',').map((n) => `${n.trim()}.mjs`))
+  : undefined;
 const files = fs
   .readdirSync(flowsDir)
   .filter((f) => f.endsWith('.mjs') && (!only || only.has(f)))
   .sort((a, b) => (a === 'startup.mjs' ? -1 : b === 'startup.mjs' ? 1 : a.localeCompare(b)));
-const flows = await Promise.all(files.map(async (f) => [f.replace(/\.mjs$/, ''), await import(pathToFileURL(path.join(flowsDir, f)).href)]));
+const flows = await Promise.all(
+  files.map(async (f) => [f.replace(/\.mjs$/, ''), await import(pathToFileURL(path.join(flowsDir, f)).href)]),
+);
 
 const started = Date.now();
 const ctx = { stack: undefined };

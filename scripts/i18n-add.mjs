@@ -28,7 +28,11 @@ for (const l of LOCALES) {
   const p = path.join(dir, `${l}.json`);
   const table = JSON.parse(fs.readFileSync(p, 'utf8'));
   for (const [key, byLocale] of Object.entries(additions)) table[key] = byLocale[l];
-  const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((k) => [k, table[k]]),
+  );
   fs.writeFileSync(p, JSON.stringify(sorted, null, 2) + '\n');
 }
 console.log(`added ${Object.keys(additions).length} keys to ${LOCALES.length} tables`);

@@ -32,7 +32,10 @@ export const config = {
    */
   cosHostOverride: cosHost(process.env.EXPO_PUBLIC_COS_HOST_OVERRIDE),
   /** The store listing's base address; the app's store package id is appended to it. */
-  storeListingBaseUrl: env(process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL, 'https://play.google.com/store/apps/details?id='),
+  storeListingBaseUrl: env(
+    process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL,
+    'https://play.google.com/store/apps/details?id=',
+  ),
 };
 
 export type AppConfig = typeof config;

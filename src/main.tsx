@@ -55,7 +55,11 @@ function screenComponent(entry: ZRRouteEntry): React.ComponentType<object> {
   return KeyedPage;
 }
 
-const screens = appRoutes.map((entry) => ({ entry, component: screenComponent(entry), options: zrScreenOptions(entry.transition) }));
+const screens = appRoutes.map((entry) => ({
+  entry,
+  component: screenComponent(entry),
+  options: zrScreenOptions(entry.transition),
+}));
 
 export function MyApp() {
   return (

@@ -16,11 +16,26 @@ function load(env: Record<string, string | undefined>) {
 
 test.each([
   [{}, 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787/cos/', 60_000],
-  [{ EXPO_PUBLIC_API_BASE_URL: 'https://api.example.test', EXPO_PUBLIC_SIGN_TIME_STEP_MS: '30000' }, 'https://api.example.test/', 'http://127.0.0.1:8787/cos/', 30_000],
+  [
+    { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.test', EXPO_PUBLIC_SIGN_TIME_STEP_MS: '30000' },
+    'https://api.example.test/',
+    'http://127.0.0.1:8787/cos/',
+    30_000,
+  ],
   [{ EXPO_PUBLIC_COS_HOST_OVERRIDE: '' }, 'http://127.0.0.1:8787/', '', 60_000],
   [{ EXPO_PUBLIC_COS_HOST_OVERRIDE: 'none', EXPO_PUBLIC_SIGN_TIME_STEP_MS: 'x' }, 'http://127.0.0.1:8787/', '', 60_000],
-  [{ EXPO_PUBLIC_COS_HOST_OVERRIDE: 'http://10.0.2.2:8787/cos' }, 'http://127.0.0.1:8787/', 'http://10.0.2.2:8787/cos/', 60_000],
+  [
+    { EXPO_PUBLIC_COS_HOST_OVERRIDE: 'http://10.0.2.2:8787/cos' },
+    'http://127.0.0.1:8787/',
+    'http://10.0.2.2:8787/cos/',
+    60_000,
+  ],
 ])('settings under %j', (env, api, cos, step) => {
-  const cfg = load({ EXPO_PUBLIC_API_BASE_URL: undefined, EXPO_PUBLIC_COS_HOST_OVERRIDE: undefined, EXPO_PUBLIC_SIGN_TIME_STEP_MS: undefined, ...env });
+  const cfg = load({
+    EXPO_PUBLIC_API_BASE_URL: undefined,
+    EXPO_PUBLIC_COS_HOST_OVERRIDE: undefined,
+    EXPO_PUBLIC_SIGN_TIME_STEP_MS: undefined,
+    ...env,
+  });
   expect([cfg.apiBaseUrl, cfg.cosHostOverride, cfg.signTimeStepMs]).toEqual([api, cos, step]);
 });

@@ -7,7 +7,12 @@ test('sqlite shim runs real SQL on a file', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shim-'));
   const db = openDatabaseSync('t.db', undefined, dir);
   db.execSync('CREATE TABLE t (a TEXT PRIMARY KEY, b INTEGER)');
-  expect(() => db.withTransactionSync(() => { db.runSync('INSERT INTO t VALUES (?, ?)', 'x', 1); throw new Error('no'); })).toThrow('no');
+  expect(() =>
+    db.withTransactionSync(() => {
+      db.runSync('INSERT INTO t VALUES (?, ?)', 'x', 1);
+      throw new Error('no');
+    }),
+  ).toThrow('no');
   expect(db.getAllSync('SELECT * FROM t')).toEqual([]);
   db.runSync('INSERT INTO t VALUES (?, ?)', ['y', 2]);
   expect(db.getFirstSync('SELECT b FROM t WHERE a = ?', 'y')).toEqual({ b: 2 });

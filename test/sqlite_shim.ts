@@ -10,7 +10,12 @@ type Param = string | number | null | boolean | Uint8Array;
 type Params = Param[] | Record<string, Param>;
 
 function normalise(params: unknown[]): unknown[] {
-  if (params.length === 1 && params[0] !== null && typeof params[0] === 'object' && !(params[0] instanceof Uint8Array)) {
+  if (
+    params.length === 1 &&
+    params[0] !== null &&
+    typeof params[0] === 'object' &&
+    !(params[0] instanceof Uint8Array)
+  ) {
     const p = params[0] as unknown;
     if (Array.isArray(p)) return p.map(toSql);
     const named: Record<string, unknown> = {};
@@ -50,17 +55,23 @@ export class SQLiteDatabase {
   }
 
   runSync(source: string, ...params: unknown[]): { lastInsertRowId: number; changes: number } {
-    const r = this.live().prepare(source).run(...(normalise(params) as Params[]));
+    const r = this.live()
+      .prepare(source)
+      .run(...(normalise(params) as Params[]));
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
   }
 
   getFirstSync<T>(source: string, ...params: unknown[]): T | null {
-    const row = this.live().prepare(source).get(...(normalise(params) as Params[]));
+    const row = this.live()
+      .prepare(source)
+      .get(...(normalise(params) as Params[]));
     return (row as T | undefined) ?? null;
   }
 
   getAllSync<T>(source: string, ...params: unknown[]): T[] {
-    return this.live().prepare(source).all(...(normalise(params) as Params[])) as T[];
+    return this.live()
+      .prepare(source)
+      .all(...(normalise(params) as Params[])) as T[];
   }
 
   withTransactionSync(task: () => void): void {
@@ -120,7 +131,11 @@ export function openDatabaseSync(databaseName: string, _options?: unknown, direc
   return new SQLiteDatabase(databaseName === ':memory:' ? ':memory:' : path.join(dir, databaseName));
 }
 
-export async function openDatabaseAsync(databaseName: string, options?: unknown, directory?: string): Promise<SQLiteDatabase> {
+export async function openDatabaseAsync(
+  databaseName: string,
+  options?: unknown,
+  directory?: string,
+): Promise<SQLiteDatabase> {
   return openDatabaseSync(databaseName, options, directory);
 }
 

@@ -9,7 +9,10 @@ const files = platformTempFiles();
 
 /** A codec that counts and times its work. */
 function counting(inner: ZRImageCodec) {
-  const stats = { decodeMs: 0, encodes: [] as { width: number; height: number; quality: number; bytes: number; ms: number }[] };
+  const stats = {
+    decodeMs: 0,
+    encodes: [] as { width: number; height: number; quality: number; bytes: number; ms: number }[],
+  };
   const wrapped: ZRImageCodec = {
     async open(path) {
       const t0 = performance.now();
@@ -50,7 +53,13 @@ function random(seed: number) {
  * `grain` is the noise amplitude and `cell` its block size in pixels: larger values give more
  * detail that survives the downscale, hence larger JPEG files.
  */
-async function makePhoto(width: number, height: number, grain: number, cell: number, seed: number): Promise<{ path: string; bytes: number }> {
+async function makePhoto(
+  width: number,
+  height: number,
+  grain: number,
+  cell: number,
+  seed: number,
+): Promise<{ path: string; bytes: number }> {
   const rnd = random(seed);
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext('2d')!;
@@ -97,7 +106,14 @@ async function compress(path: string) {
   await task.execute();
   const ms = performance.now() - t0;
   const last = stats.encodes[stats.encodes.length - 1];
-  return { ms, decodeMs: stats.decodeMs, passes: stats.encodes.length, encodes: stats.encodes, outputBytes: (await files.size(task.outputPath!)) ?? 0, output: last ? `${last.width}x${last.height}@${last.quality}` : '' };
+  return {
+    ms,
+    decodeMs: stats.decodeMs,
+    passes: stats.encodes.length,
+    encodes: stats.encodes,
+    outputBytes: (await files.size(task.outputPath!)) ?? 0,
+    output: last ? `${last.width}x${last.height}@${last.quality}` : '',
+  };
 }
 
 /** The floor: one decode, one resize to 1920 × 1440 and one JPEG encode at quality 90. */

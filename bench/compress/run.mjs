@@ -29,7 +29,9 @@ function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (fs.existsSync(p)) return p;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
   }
@@ -43,7 +45,10 @@ async function bundle() {
   fs.mkdirSync(outDir, { recursive: true });
   const out = path.join(outDir, 'bundle.js');
   await Metro.runBuild(config, { entry: 'bench/compress/page.ts', platform: 'web', dev: false, minify: true, out });
-  fs.writeFileSync(path.join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="bundle.js"></script>');
+  fs.writeFileSync(
+    path.join(outDir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><script src="bundle.js"></script>',
+  );
 }
 
 function serve() {
@@ -51,7 +56,10 @@ function serve() {
     const name = req.url === '/' ? 'index.html' : path.basename(req.url ?? '');
     const file = path.join(outDir, name);
     if (!fs.existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': name.endsWith('.js') ? 'text/javascript' : 'text/html', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': name.endsWith('.js') ? 'text/javascript' : 'text/html',
+      'Cache-Control': 'no-store',
+    });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));

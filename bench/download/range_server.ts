@@ -133,7 +133,13 @@ export class RangeServer {
   }
 
   resetStats(): void {
-    this.stats = { requests: 0, openConnections: this.stats.openConnections, peakConnections: this.stats.openConnections, bytesServed: 0, log: [] };
+    this.stats = {
+      requests: 0,
+      openConnections: this.stats.openConnections,
+      peakConnections: this.stats.openConnections,
+      bytesServed: 0,
+      log: [],
+    };
   }
 
   /** Lets every held answer go on. */

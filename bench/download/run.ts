@@ -40,7 +40,10 @@ function parseOptions(): Options {
   const quick = args.includes('--quick');
   const list = (name: string, env: string, fallback: string): number[] => {
     const text: string = arg(name) ?? process.env[env] ?? fallback;
-    return text.split(',').map((v: string) => Number(v.trim())).filter((n: number) => Number.isFinite(n));
+    return text
+      .split(',')
+      .map((v: string) => Number(v.trim()))
+      .filter((n: number) => Number.isFinite(n));
   };
   const toolText: string = arg('tools') ?? process.env.BENCH_TOOLS ?? TOOLS.join(',');
   const tools = toolText
@@ -96,7 +99,10 @@ function waitExit(child: ChildProcess, timeoutMs = RUN_TIMEOUT_MS): Promise<Exit
 }
 
 /** Runs a shell script and reads the CPU time of its children from the `times` builtin. */
-async function timedShell(script: string, env: Record<string, string>): Promise<{ wallMs: number; cpuMs: number; ok: boolean; stderr: string }> {
+async function timedShell(
+  script: string,
+  env: Record<string, string>,
+): Promise<{ wallMs: number; cpuMs: number; ok: boolean; stderr: string }> {
   const t0 = performance.now();
   const child = spawn('bash', ['-c', `${script}\nrc=$?\ntimes >&3\nexit $rc`], {
     env: { ...process.env, ...env },
@@ -136,7 +142,13 @@ interface Sample {
 
 let fileCounter = 0;
 
-async function runTool(tool: Tool, server: RangeServer, data: Buffer, expectedSha: string, work: string): Promise<Sample> {
+async function runTool(
+  tool: Tool,
+  server: RangeServer,
+  data: Buffer,
+  expectedSha: string,
+  work: string,
+): Promise<Sample> {
   const name = `file${++fileCounter}.bin`;
   const url = server.addFile(`/bench/${fileCounter}/${name}`, data);
   const dir = join(work, `${tool}-${fileCounter}`);
@@ -151,7 +163,10 @@ async function runTool(tool: Tool, server: RangeServer, data: Buffer, expectedSh
   let detail = '';
   if (tool === 'ours') {
     const exit = await waitExit(spawnOurs(url, dir));
-    const result = exit.code === 0 ? (JSON.parse(exit.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number | string | null>) : {};
+    const result =
+      exit.code === 0
+        ? (JSON.parse(exit.stdout.trim().split('\n').pop() ?? '{}') as Record<string, number | string | null>)
+        : {};
     ok = exit.code === 0 && typeof result.path === 'string';
     wallMs = Number(result.wallMs ?? NaN);
     cpuMs = Number(result.cpuMs ?? NaN);
@@ -162,7 +177,8 @@ async function runTool(tool: Tool, server: RangeServer, data: Buffer, expectedSh
     out = join(dir, 'out.bin');
     let script: string;
     if (tool === 'aria2c') {
-      script = 'aria2c -x4 -s4 -k1M --file-allocation=none -q --allow-overwrite=true --auto-file-renaming=false -d "$D" -o out.bin "$U"';
+      script =
+        'aria2c -x4 -s4 -k1M --file-allocation=none -q --allow-overwrite=true --auto-file-renaming=false -d "$D" -o out.bin "$U"';
     } else if (tool === 'curl') {
       script = 'curl -sf -o "$D/out.bin" "$U"';
     } else {
@@ -349,7 +365,13 @@ async function resumeRuns(server: RangeServer, sizeMiB: number, capMiB: number, 
 
 const fmt = (n: number, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
 
-function render(options: Options, rows: Row[], resume: ResumeRow[], memory: MemoryRow[], seconds: number): { text: string; verdicts: string[] } {
+function render(
+  options: Options,
+  rows: Row[],
+  resume: ResumeRow[],
+  memory: MemoryRow[],
+  seconds: number,
+): { text: string; verdicts: string[] } {
   const out: string[] = [];
   const find = (r: Row, tool: Tool) =>
     rows.find((x) => x.sizeMiB === r.sizeMiB && x.capMiB === r.capMiB && x.ttfbMs === r.ttfbMs && x.tool === tool);
@@ -358,12 +380,14 @@ function render(options: Options, rows: Row[], resume: ResumeRow[], memory: Memo
   out.push(
     `Loopback range server, per-connection rate cap, time to first byte per request. Median of ${options.runs} run(s) per cell; ` +
       `every output checked by SHA-256. Ours runs through the Node adapters in its own process (wall and CPU time of the download ` +
-      `itself); the others are measured around their processes (CPU time from the shell's \`times\`). Machine: ${
-        (spawnSync('nproc').stdout?.toString() ?? '').trim()
-      } cores, shared. Took ${Math.round(seconds)} s.`,
+      `itself); the others are measured around their processes (CPU time from the shell's \`times\`). Machine: ${(
+        spawnSync('nproc').stdout?.toString() ?? ''
+      ).trim()} cores, shared. Took ${Math.round(seconds)} s.`,
   );
   out.push('');
-  out.push('| file | cap per conn. | first byte | tool | wall (s) | MiB/s | × curl single | ours vs curl ranges | CPU (s) | requests | peak conns | SHA-256 ok |');
+  out.push(
+    '| file | cap per conn. | first byte | tool | wall (s) | MiB/s | × curl single | ours vs curl ranges | CPU (s) | requests | peak conns | SHA-256 ok |',
+  );
   out.push('|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     const single = find(r, 'curl');
@@ -382,13 +406,16 @@ function render(options: Options, rows: Row[], resume: ResumeRow[], memory: Memo
     out.push('');
     out.push('| file | cap per conn. | peak RSS (MiB) | SHA-256 ok |');
     out.push('|---|---|---|---|');
-    for (const m of memory) out.push(`| ${m.sizeMiB} MiB | ${m.capMiB} MiB/s | ${fmt(m.maxRssKiB / 1024, 1)} | ${m.shaOk} |`);
+    for (const m of memory)
+      out.push(`| ${m.sizeMiB} MiB | ${m.capMiB} MiB/s | ${fmt(m.maxRssKiB / 1024, 1)} | ${m.shaOk} |`);
   }
   if (resume.length > 0) {
     out.push('');
     out.push('Resume after SIGKILL at half of the file (bytes of bodies served):');
     out.push('');
-    out.push('| tool | file | cap | served before kill | on disk at restart | missing | served after restart | over the missing bytes | SHA-256 ok |');
+    out.push(
+      '| tool | file | cap | served before kill | on disk at restart | missing | served after restart | over the missing bytes | SHA-256 ok |',
+    );
     out.push('|---|---|---|---|---|---|---|---|---|');
     for (const r of resume) {
       out.push(
@@ -429,7 +456,9 @@ function render(options: Options, rows: Row[], resume: ResumeRow[], memory: Memo
     .filter((x) => Number.isFinite(x.d));
   if (vs.length > 0) {
     const worst = Math.max(...vs.map((x) => x.d));
-    verdicts.push(`within 10 % of the curl-ranges pattern: ${worst <= 0.1 ? 'met' : 'NOT met'} (worst ${fmt(worst * 100, 1)} %)`);
+    verdicts.push(
+      `within 10 % of the curl-ranges pattern: ${worst <= 0.1 ? 'met' : 'NOT met'} (worst ${fmt(worst * 100, 1)} %)`,
+    );
   }
   const oursResume = resume.find((r) => r.tool === 'ours');
   if (oursResume) {
@@ -511,7 +540,8 @@ async function main(): Promise<void> {
       const sizeMiB = Math.max(...options.sizes);
       const capMiB = Math.max(...options.caps);
       resume = await resumeRuns(server, sizeMiB, capMiB, work);
-      for (const r of resume) console.log(`resume ${r.tool}: missing ${r.missing}, served after restart ${r.servedAfter}, sha ${r.shaOk}`);
+      for (const r of resume)
+        console.log(`resume ${r.tool}: missing ${r.missing}, served after restart ${r.servedAfter}, sha ${r.shaOk}`);
     }
   } finally {
     await server.stop();
@@ -520,7 +550,8 @@ async function main(): Promise<void> {
   const { text, verdicts } = render(options, rows, resume, memory, (performance.now() - started) / 1000);
   await fsp.writeFile(options.out, text);
   console.log(`\n${verdicts.join('\n')}\nwritten to ${options.out}`);
-  if (!rows.every((r) => r.shaOk === r.runs) || !resume.every((r) => r.shaOk) || !memory.every((m) => m.shaOk)) process.exitCode = 1;
+  if (!rows.every((r) => r.shaOk === r.runs) || !resume.every((r) => r.shaOk) || !memory.every((m) => m.shaOk))
+    process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {

@@ -3,7 +3,14 @@
 // up to the end; then a generation that fails and shows the stand-in's message.
 import assert from 'node:assert/strict';
 
-import { byTestId, generateFromFirstTemplate, openBrowser, removeProfile, screenshot, throughGuide } from '../helpers.mjs';
+import {
+  byTestId,
+  generateFromFirstTemplate,
+  openBrowser,
+  removeProfile,
+  screenshot,
+  throughGuide,
+} from '../helpers.mjs';
 
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 
@@ -49,7 +56,9 @@ export function register(test, ctx) {
       await generateFromFirstTemplate(page, { shots: true });
 
       await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'visible', timeout: 60_000 });
-      await page.waitForFunction(() => (window.__ringValues ?? []).some((v) => Number(v) > 0), null, { timeout: 30_000 });
+      await page.waitForFunction(() => (window.__ringValues ?? []).some((v) => Number(v) > 0), null, {
+        timeout: 30_000,
+      });
       await page.waitForTimeout(300);
       await screenshot(page, 'generation_status');
       // Finished: the status page replaces itself with the player page.
@@ -60,7 +69,10 @@ export function register(test, ctx) {
       assert.deepEqual(overlay.slice(0, 2), ['Uploading', 'Generating']);
       const ring = await page.evaluate(() => window.__ringValues);
       assert.ok(ring.length >= 3, `the ring moved: ${ring}`);
-      assert.ok(ring.every((v, i) => i === 0 || v >= ring[i - 1]), `the ring only grows: ${ring}`);
+      assert.ok(
+        ring.every((v, i) => i === 0 || v >= ring[i - 1]),
+        `the ring only grows: ${ring}`,
+      );
       assert.ok(ring[ring.length - 1] > ring[0], `the ring grew: ${ring}`);
       const statuses = await page.evaluate(() => window.__statusTexts);
       assert.equal(statuses[0], 'Generating');
@@ -94,7 +106,10 @@ export function register(test, ctx) {
       await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'visible', timeout: 60_000 });
       const dialog = page.locator(byTestId('zr-error-dialog'));
       await dialog.waitFor({ state: 'visible', timeout: 60_000 });
-      assert.equal(await page.locator(byTestId('zr-error-dialog-message')).textContent(), 'No faces found in the photo');
+      assert.equal(
+        await page.locator(byTestId('zr-error-dialog-message')).textContent(),
+        'No faces found in the photo',
+      );
       assert.equal(await dialog.locator(byTestId('zr-error-dialog-button')).textContent(), 'Retry');
       // The status page is gone; the detail page it replaced is not back either.
       assert.equal(await page.locator(byTestId('zr-generate-page')).count(), 0);

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { byTestId, generateFromFirstTemplate, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
+import {
+  byTestId,
+  generateFromFirstTemplate,
+  openBrowser,
+  removeProfile,
+  root,
+  screenshot,
+  throughGuide,
+} from '../helpers.mjs';
 
 const MEDIA = path.join(root, 'dev-service', 'media');
 
@@ -45,7 +53,9 @@ async function until(what, cond, ms = 30_000) {
 }
 
 async function cellIds(page) {
-  const labels = await page.locator(byTestId('zr-work-item')).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const labels = await page
+    .locator(byTestId('zr-work-item'))
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   return labels.map((l) => Number(String(l).replace('work ', '')));
 }
 
@@ -83,7 +93,9 @@ export function register(test, ctx) {
       service.switches.set('media', { kind: 'slow', bytesPerSecond: Math.ceil(expected.length / 3), times: 4 });
       const downloadEvent = page.waitForEvent('download', { timeout: 60_000 });
       await page.locator(byTestId('zr-player-save')).click();
-      await page.waitForFunction(() => (window.__savePercents ?? []).some((p) => p > 2 && p < 92), null, { timeout: 30_000 });
+      await page.waitForFunction(() => (window.__savePercents ?? []).some((p) => p > 2 && p < 92), null, {
+        timeout: 30_000,
+      });
       await screenshot(page, 'save_overlay');
       const download = await downloadEvent;
       await page.waitForFunction(() => (window.__toasts ?? []).includes('Saved'), null, { timeout: 30_000 });
@@ -94,8 +106,14 @@ export function register(test, ctx) {
       const percents = await page.evaluate(() => window.__savePercents);
       assert.equal(percents[0], 2, `the ring starts at 2 %: ${percents}`);
       assert.equal(percents[percents.length - 1], 100, `the ring ends at 100 %: ${percents}`);
-      assert.ok(percents.every((p, i) => i === 0 || p >= percents[i - 1]), `the ring only grows: ${percents}`);
-      assert.ok(percents.filter((p) => p < 96).every((p) => p <= 92), `at most 92 % before the album write: ${percents}`);
+      assert.ok(
+        percents.every((p, i) => i === 0 || p >= percents[i - 1]),
+        `the ring only grows: ${percents}`,
+      );
+      assert.ok(
+        percents.filter((p) => p < 96).every((p) => p <= 92),
+        `at most 92 % before the album write: ${percents}`,
+      );
       await page.locator(byTestId('zr-save-overlay')).waitFor({ state: 'detached' });
 
       // Extend: the dialog, then a new status page in place of the player.
@@ -144,9 +162,13 @@ export function register(test, ctx) {
       const ids = generations(service, ctx.resultsDevice)
         .filter(([, g]) => !g.deleted)
         .map(([id]) => id);
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="zr-work-item"]').length >= n, ids.length, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="zr-work-item"]').length >= n,
+        ids.length,
+        {
+          timeout: 30_000,
+        },
+      );
       assert.deepEqual(await cellIds(page), ids, 'the works, newest first');
 
       // The newest work (the extension) is still generating: its ring moves. Only what is sampled
@@ -174,20 +196,23 @@ export function register(test, ctx) {
       await page.mouse.up();
       // The stand-in's own record, not the spinner: the spinner may not have shown yet.
       await until('the pull asked for page 1', () =>
-        service.state.requestsTo('/api/v1/ai_video/portfolio_list').slice(pagesBefore).some((r) => r.query.page_num === '1'),
+        service.state
+          .requestsTo('/api/v1/ai_video/portfolio_list')
+          .slice(pagesBefore)
+          .some((r) => r.query.page_num === '1'),
       );
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="zr-works-refreshing"]') === null,
-        null,
-        { timeout: 30_000 },
-      );
+      await page.waitForFunction(() => document.querySelector('[data-testid="zr-works-refreshing"]') === null, null, {
+        timeout: 30_000,
+      });
 
       // A finished cell opens its work in the player page; back returns to the grid.
       const victim = ids[ids.length - 1];
       const cell = page.locator(`${byTestId('zr-work-item')}[aria-label="work ${victim}"]`);
       await cell.click();
       await page.locator(byTestId('zr-player-page')).waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, null, { timeout: 30_000 });
+      await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, null, {
+        timeout: 30_000,
+      });
       await page.locator(byTestId('zr-app-bar-back')).click();
       await page.locator(byTestId('zr-player-page')).waitFor({ state: 'detached', timeout: 30_000 });
 

@@ -38,7 +38,10 @@ export function register(test, ctx) {
       const guide1 = page.locator(byTestId('zr-guide-page-guide1'));
       await guide1.waitFor({ state: 'visible', timeout: 60_000 });
       assert.equal(await guide1.locator(byTestId('zr-guide-title')).textContent(), 'Qelo AI');
-      assert.equal(await guide1.locator(byTestId('zr-guide-subtitle')).textContent(), 'Create AI videos with inspiration');
+      assert.equal(
+        await guide1.locator(byTestId('zr-guide-subtitle')).textContent(),
+        'Create AI videos with inspiration',
+      );
       // The clip comes up and plays (muted) behind the texts.
       await page.locator(byTestId('zr-guide-loading')).waitFor({ state: 'detached', timeout: 15_000 });
       await waitForPlayingClip(page);
@@ -87,7 +90,11 @@ export function register(test, ctx) {
     const { state } = ctx.stack.service;
     const userRequestsBefore = state.requestsTo(USER).length;
     const config = state.appConfig;
-    state.appConfig = { ...config, lid: 'ai.qelo.app', description: ['New version', 'Faster and smoother', 'Update now'] };
+    state.appConfig = {
+      ...config,
+      lid: 'ai.qelo.app',
+      description: ['New version', 'Faster and smoother', 'Update now'],
+    };
     const browser = await openBrowser({ profileDir: ctx.profileDir });
     try {
       await browser.context.addInitScript(recordGuideSteps);
@@ -138,7 +145,13 @@ async function waitForPlayingClip(page) {
   await page.waitForFunction(
     () => {
       const v = document.querySelector('video');
-      return v !== null && !v.paused && v.muted && v.currentTime > 0.1 && v.getBoundingClientRect().width >= window.innerWidth;
+      return (
+        v !== null &&
+        !v.paused &&
+        v.muted &&
+        v.currentTime > 0.1 &&
+        v.getBoundingClientRect().width >= window.innerWidth
+      );
     },
     undefined,
     { timeout: 15_000 },

@@ -8,14 +8,35 @@ import { createNodeTempFiles } from '../platform/temp_files_node';
 import { ZRCos, ZRCosTransferManager, zrCosObjectUrl, zrHostOf, type ZRCosResultListener } from './cos_client';
 import type { ZRFetch, ZRFetchResponse, ZRSessionCredentials } from './cos_types';
 
-const cred: ZRSessionCredentials = { tmpSecretId: 'id', tmpSecretKey: 'key', sessionToken: 't', startTime: 1, expiredTime: 2 };
+const cred: ZRSessionCredentials = {
+  tmpSecretId: 'id',
+  tmpSecretKey: 'key',
+  sessionToken: 't',
+  startTime: 1,
+  expiredTime: 2,
+};
 
 test.each([
-  ['accelerate over HTTPS', { region: 'ap-guangzhou', isHttps: true, accelerate: true }, '', 'https://b-1.cos.accelerate.myqcloud.com/k.jpg'],
+  [
+    'accelerate over HTTPS',
+    { region: 'ap-guangzhou', isHttps: true, accelerate: true },
+    '',
+    'https://b-1.cos.accelerate.myqcloud.com/k.jpg',
+  ],
   ['the region host', { region: 'ap-guangzhou' }, '', 'https://b-1.cos.ap-guangzhou.myqcloud.com/k.jpg'],
   ['plain HTTP', { region: 'r', isHttps: false }, '', 'http://b-1.cos.r.myqcloud.com/k.jpg'],
-  ['a host override', { region: 'r', accelerate: true }, 'http://127.0.0.1:8787/cos/', 'http://127.0.0.1:8787/cos/b-1/k.jpg'],
-  ['an override without its slash', { region: 'r' }, 'http://127.0.0.1:8787/cos', 'http://127.0.0.1:8787/cos/b-1/k.jpg'],
+  [
+    'a host override',
+    { region: 'r', accelerate: true },
+    'http://127.0.0.1:8787/cos/',
+    'http://127.0.0.1:8787/cos/b-1/k.jpg',
+  ],
+  [
+    'an override without its slash',
+    { region: 'r' },
+    'http://127.0.0.1:8787/cos',
+    'http://127.0.0.1:8787/cos/b-1/k.jpg',
+  ],
 ])('object URL: %s', (_n, service, override, url) => {
   expect(zrCosObjectUrl(service, 'b-1', 'k.jpg', service.region, override)).toBe(url);
 });
@@ -60,7 +81,10 @@ describe('transfer manager', () => {
   test('an answer that comes after the time-out is not reported a second time', async () => {
     // A transport that ignores the abort and answers late.
     const lateFetch: ZRFetch = () => new Promise((r) => setTimeout(() => r(answer(200)), 150));
-    const manager = new ZRCosTransferManager({ region: 'r' }, { files: createNodeTempFiles(dir), fetch: lateFetch, timeoutMs: 50, hostOverride: 'http://127.0.0.1:9/' });
+    const manager = new ZRCosTransferManager(
+      { region: 'r' },
+      { files: createNodeTempFiles(dir), fetch: lateFetch, timeoutMs: 50, hostOverride: 'http://127.0.0.1:9/' },
+    );
     const { calls, listener } = recorder();
     await manager.upload({ bucket: 'b', key: 'k.jpg', filePath: file, credentials: cred }, listener);
     await new Promise((r) => setTimeout(r, 250));
@@ -68,12 +92,20 @@ describe('transfer manager', () => {
   });
 
   test.each([
-    ['XML error', 403, '<Error><Code>AccessDenied</Code><Message>Request has expired</Message></Error>', 'fail: Request has expired'],
+    [
+      'XML error',
+      403,
+      '<Error><Code>AccessDenied</Code><Message>Request has expired</Message></Error>',
+      'fail: Request has expired',
+    ],
     ['code only', 404, '<Error><Code>NoSuchBucket</Code></Error>', 'fail: NoSuchBucket'],
     ['no body', 502, '', 'fail: HTTP 502'],
     ['success', 204, '', 'success'],
   ])('answer %s (%i) is reported once as %s', async (_n, status, body, report) => {
-    const manager = new ZRCosTransferManager({ region: 'r' }, { files: createNodeTempFiles(dir), fetch: async () => answer(status, body), hostOverride: 'http://127.0.0.1:9/' });
+    const manager = new ZRCosTransferManager(
+      { region: 'r' },
+      { files: createNodeTempFiles(dir), fetch: async () => answer(status, body), hostOverride: 'http://127.0.0.1:9/' },
+    );
     const { calls, listener } = recorder();
     await manager.upload({ bucket: 'b', key: 'k.jpg', filePath: file, credentials: cred }, listener);
     await new Promise((r) => setTimeout(r, 20));
@@ -82,16 +114,25 @@ describe('transfer manager', () => {
 
   test('set-up failures reject and report nothing', async () => {
     const fetch = jest.fn(async () => answer(200));
-    const manager = new ZRCosTransferManager({ region: 'r' }, { files: createNodeTempFiles(dir), fetch, hostOverride: 'http://127.0.0.1:9/' });
+    const manager = new ZRCosTransferManager(
+      { region: 'r' },
+      { files: createNodeTempFiles(dir), fetch, hostOverride: 'http://127.0.0.1:9/' },
+    );
     const { calls, listener } = recorder();
-    await expect(manager.upload({ bucket: 'b', key: 'k', filePath: path.join(dir, 'gone.jpg'), credentials: cred }, listener)).rejects.toThrow('No file at');
-    await expect(manager.upload({ bucket: 'b', key: 'k', filePath: file }, listener)).rejects.toThrow('No credential provider');
-    await expect(manager.upload({ bucket: 'b', key: 'k', filePath: file, credentials: { ...cred, tmpSecretId: '' } }, listener)).rejects.toThrow('missing secret id');
+    await expect(
+      manager.upload({ bucket: 'b', key: 'k', filePath: path.join(dir, 'gone.jpg'), credentials: cred }, listener),
+    ).rejects.toThrow('No file at');
+    await expect(manager.upload({ bucket: 'b', key: 'k', filePath: file }, listener)).rejects.toThrow(
+      'No credential provider',
+    );
+    await expect(
+      manager.upload({ bucket: 'b', key: 'k', filePath: file, credentials: { ...cred, tmpSecretId: '' } }, listener),
+    ).rejects.toThrow('missing secret id');
     expect(fetch).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
   });
 
-  test('without credentials of its own a request takes the first registered provider\'s', async () => {
+  test("without credentials of its own a request takes the first registered provider's", async () => {
     const seen: string[] = [];
     const fetch: ZRFetch = async (_url, init) => {
       seen.push(init.headers!['x-cos-security-token']!);
@@ -99,7 +140,10 @@ describe('transfer manager', () => {
     };
     ZRCos.initWithSessionCredential({ fetchSessionCredentials: async () => ({ ...cred, sessionToken: 'first' }) });
     ZRCos.initWithSessionCredential({ fetchSessionCredentials: async () => ({ ...cred, sessionToken: 'second' }) });
-    const manager = new ZRCosTransferManager({ region: 'r' }, { files: createNodeTempFiles(dir), fetch, hostOverride: 'http://127.0.0.1:9/' });
+    const manager = new ZRCosTransferManager(
+      { region: 'r' },
+      { files: createNodeTempFiles(dir), fetch, hostOverride: 'http://127.0.0.1:9/' },
+    );
     await manager.upload({ bucket: 'b', key: 'k', filePath: file }, recorder().listener);
     expect(seen).toEqual(['first']);
   });

@@ -80,7 +80,13 @@ function safeEncode(text: string): string {
 }
 
 /** Where an object is PUT. */
-export function zrCosObjectUrl(service: ZRCosServiceConfig, bucket: string, key: string, region: string, hostOverride: string): string {
+export function zrCosObjectUrl(
+  service: ZRCosServiceConfig,
+  bucket: string,
+  key: string,
+  region: string,
+  hostOverride: string,
+): string {
   const path = key.split('/').map(safeEncode).join('/');
   if (hostOverride !== '') {
     const base = hostOverride.endsWith('/') ? hostOverride : `${hostOverride}/`;
@@ -199,7 +205,9 @@ export class ZRCosTransferManager {
     };
     const timer = setTimeout(() => {
       controller?.abort();
-      report(() => listener.fail(new ZRCosClientError('Timeout', `Upload timed out after ${durationText(timeoutMs)}`), null));
+      report(() =>
+        listener.fail(new ZRCosClientError('Timeout', `Upload timed out after ${durationText(timeoutMs)}`), null),
+      );
     }, timeoutMs);
 
     const run = async () => {
@@ -238,7 +246,10 @@ export const ZRCos = {
     return defaultService;
   },
 
-  registerDefaultTransferManager(serviceConfig: ZRCosServiceConfig, transferConfig: ZRCosTransferConfig = {}): ZRCosTransferManager {
+  registerDefaultTransferManager(
+    serviceConfig: ZRCosServiceConfig,
+    transferConfig: ZRCosTransferConfig = {},
+  ): ZRCosTransferManager {
     defaultTransferManager = new ZRCosTransferManager(serviceConfig, transferConfig);
     return defaultTransferManager;
   },

@@ -19,9 +19,22 @@ export interface ZRCosSignInput {
 
 // Headers the store lets a client sign besides every x-cos-* / x-ci-* header.
 const SIGNABLE = new Set([
-  'cache-control', 'content-disposition', 'content-encoding', 'content-length', 'content-md5',
-  'expect', 'expires', 'host', 'if-match', 'if-modified-since', 'if-none-match',
-  'if-unmodified-since', 'origin', 'range', 'transfer-encoding', 'pic-operations',
+  'cache-control',
+  'content-disposition',
+  'content-encoding',
+  'content-length',
+  'content-md5',
+  'expect',
+  'expires',
+  'host',
+  'if-match',
+  'if-modified-since',
+  'if-none-match',
+  'if-unmodified-since',
+  'origin',
+  'range',
+  'transfer-encoding',
+  'pic-operations',
 ]);
 
 function safeEncode(text: string): string {
@@ -40,7 +53,10 @@ function byLowerCase(a: string, b: string): number {
 }
 
 function paramList(obj: Record<string, unknown>): string {
-  return Object.keys(obj).map((k) => safeEncode(k).toLowerCase()).sort(byLowerCase).join(';');
+  return Object.keys(obj)
+    .map((k) => safeEncode(k).toLowerCase())
+    .sort(byLowerCase)
+    .join(';');
 }
 
 function canonical(obj: Record<string, unknown>): string {

@@ -1,7 +1,14 @@
 // HTTP over a WHATWG-style `fetch` with a streamed body: expo/fetch on the device, the browser's
 // own on web. Each client owns one AbortController, so `close` ends its request and connection.
 
-import { ZRHttpError, type ZRHttpAdapter, type ZRHttpBody, type ZRHttpClient, type ZRHttpResponse, type ZRHttpTimeouts } from './zr_download_io';
+import {
+  ZRHttpError,
+  type ZRHttpAdapter,
+  type ZRHttpBody,
+  type ZRHttpClient,
+  type ZRHttpResponse,
+  type ZRHttpTimeouts,
+} from './zr_download_io';
 
 interface FetchLikeResponse {
   status: number;

@@ -63,8 +63,15 @@ describe('fetch and in-memory store', () => {
   it('a request with no answer in time fails with a time-out', async () => {
     const url = server.addFile('/v/slow.mp4', randomBytes(1000));
     server.settings.firstByteMs = 300;
-    const client = createFetchHttpAdapter(nodeFetch).createClient({ connectTimeoutMs: 50, receiveTimeoutMs: 50, sendTimeoutMs: 50 });
-    await expect(client.get(url, { headers: {} })).rejects.toMatchObject({ name: 'ZRHttpError', type: 'receiveTimeout' });
+    const client = createFetchHttpAdapter(nodeFetch).createClient({
+      connectTimeoutMs: 50,
+      receiveTimeoutMs: 50,
+      sendTimeoutMs: 50,
+    });
+    await expect(client.get(url, { headers: {} })).rejects.toMatchObject({
+      name: 'ZRHttpError',
+      type: 'receiveTimeout',
+    });
     client.close();
   });
 });

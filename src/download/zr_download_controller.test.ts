@@ -57,7 +57,8 @@ async function tree(): Promise<string[]> {
 }
 
 /** The range headers the server saw, without the one-byte probe. */
-const ranges = () => server.stats.log.filter((r) => r.range !== undefined && r.range !== 'bytes=0-0').map((r) => r.range!);
+const ranges = () =>
+  server.stats.log.filter((r) => r.range !== undefined && r.range !== 'bytes=0-0').map((r) => r.range!);
 const plan = (size: number) => buildSegments(segmentCountFor(size), size, '', '');
 const fullRanges = (size: number, indices?: number[]) =>
   plan(size)
@@ -356,7 +357,7 @@ describe('parts and finished files on disk', () => {
 });
 
 describe('callers, cancel and clean-up', () => {
-  it('lets two callers share one task, with the first caller\'s file name', async () => {
+  it("lets two callers share one task, with the first caller's file name", async () => {
     const data = randomBytes(9 * MiB);
     const url = server.addFile('/v/shared.mp4', data);
     server.faults.hold = true;
@@ -445,20 +446,23 @@ describe('callers, cancel and clean-up', () => {
   it.each([
     ['the same URL', (url: string) => url],
     ['all URLs', () => ''],
-  ])('a second cancel of %s while the first is still deleting returns only when the files are gone', async (_n, target) => {
-    const url = server.addFile('/v/twice.mp4', randomBytes(12 * MiB));
-    controller = restartWithSlowDeletions();
-    server.settings.rateBytesPerSec = 4 * MiB;
-    let received = 0;
-    const result = controller.downloadFileWithProgress(url, null, (r) => (received = r));
-    await waitFor('progress', () => received > MiB);
-    const first = controller.cancelDownload(url);
-    await sleep(0);
-    await controller.cancelDownload(target(url));
-    expect(await tree()).toEqual([]);
-    await first;
-    expect(await result).toBeUndefined();
-  });
+  ])(
+    'a second cancel of %s while the first is still deleting returns only when the files are gone',
+    async (_n, target) => {
+      const url = server.addFile('/v/twice.mp4', randomBytes(12 * MiB));
+      controller = restartWithSlowDeletions();
+      server.settings.rateBytesPerSec = 4 * MiB;
+      let received = 0;
+      const result = controller.downloadFileWithProgress(url, null, (r) => (received = r));
+      await waitFor('progress', () => received > MiB);
+      const first = controller.cancelDownload(url);
+      await sleep(0);
+      await controller.cancelDownload(target(url));
+      expect(await tree()).toEqual([]);
+      await first;
+      expect(await result).toBeUndefined();
+    },
+  );
 });
 
 describe('failures of the file store', () => {

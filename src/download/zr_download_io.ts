@@ -12,13 +12,7 @@ export interface ZRHttpTimeouts {
 }
 
 export type ZRHttpErrorType =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** A failure of the HTTP layer: time-outs, broken connections, refused statuses, cancellation. */
 export class ZRHttpError extends Error {

@@ -294,7 +294,12 @@ export class ZRManagedDownloadTask {
       if (typeof m !== 'object' || m === null) return undefined;
       const r = m as Record<string, unknown>;
       const optText = (v: unknown): v is string | null => v === null || typeof v === 'string';
-      if (typeof r.url !== 'string' || typeof r.totalBytes !== 'number' || !optText(r.etag) || !optText(r.lastModified)) {
+      if (
+        typeof r.url !== 'string' ||
+        typeof r.totalBytes !== 'number' ||
+        !optText(r.etag) ||
+        !optText(r.lastModified)
+      ) {
         return undefined;
       }
       return { url: r.url, totalBytes: r.totalBytes, etag: r.etag, lastModified: r.lastModified };
@@ -306,7 +311,10 @@ export class ZRManagedDownloadTask {
   private async writeTargetManifest(): Promise<void> {
     const length = (await this.files.fileLength(this.targetPath)) ?? 0;
     try {
-      await this.files.writeText(this.targetManifestPath, JSON.stringify({ ...this.currentManifest(), totalBytes: length }));
+      await this.files.writeText(
+        this.targetManifestPath,
+        JSON.stringify({ ...this.currentManifest(), totalBytes: length }),
+      );
     } catch (e) {
       // The file is complete; without a manifest it is only not reused later.
       this.log(`failed to write manifest at path=${this.targetManifestPath}: ${describe(e)}`);
@@ -468,8 +476,7 @@ export class ZRManagedDownloadTask {
   }
 
   scheduleSegmentsIfNeeded(): void {
-    const limit =
-      this.priority === ZRDownloadPriority.save ? this.maxConcurrency : Math.min(this.maxConcurrency, 1);
+    const limit = this.priority === ZRDownloadPriority.save ? this.maxConcurrency : Math.min(this.maxConcurrency, 1);
     let running = this.segments.filter((s) => s.status === ZRRangeSegmentStatus.downloading).length;
     if (running >= limit) return;
     for (const segment of this.segments) {
@@ -485,7 +492,9 @@ export class ZRManagedDownloadTask {
       running += 1;
       const attempt: Promise<void> = this.downloadSegment(segment)
         .catch((e: unknown) => {
-          this.log(`segment attempt ended unexpectedly, url=${this.url}, segment=${segment.index}, error=${describe(e)}`);
+          this.log(
+            `segment attempt ended unexpectedly, url=${this.url}, segment=${segment.index}, error=${describe(e)}`,
+          );
         })
         .finally(() => {
           this.attemptsInFlight.delete(attempt);
@@ -754,7 +763,8 @@ export class ZRManagedDownloadTask {
     if (this.listeners.length === 0) return;
     const waiting = this.listeners.splice(0, this.listeners.length);
     for (const listener of waiting) {
-      if (path !== undefined && this.totalBytes > 0) this.callProgress(listener.onProgress, this.totalBytes, this.totalBytes);
+      if (path !== undefined && this.totalBytes > 0)
+        this.callProgress(listener.onProgress, this.totalBytes, this.totalBytes);
       listener.completer.complete(path);
     }
   }

@@ -3,7 +3,12 @@ import { acceptRangesIsBytes, buildSegments, parseTotalBytesFromHeaders, segment
 describe('segment plan', () => {
   it.each([
     // total, segments, first lengths..., last segment [start, end]
-    { total: 8_388_609, count: 9, lengths: [932_068, 932_068, 932_068, 932_068, 932_068, 932_068, 932_067, 932_067, 932_067], last: [7_456_542, 8_388_608] },
+    {
+      total: 8_388_609,
+      count: 9,
+      lengths: [932_068, 932_068, 932_068, 932_068, 932_068, 932_068, 932_067, 932_067, 932_067],
+      last: [7_456_542, 8_388_608],
+    },
     { total: 20_971_520, count: 20, lengths: Array<number>(20).fill(1_048_576), last: [19_922_944, 20_971_519] },
     { total: 1_048_576, count: 1, lengths: [1_048_576], last: [0, 1_048_575] },
     { total: 1_048_577, count: 2, lengths: [524_289, 524_288], last: [524_289, 1_048_576] },
@@ -24,7 +29,11 @@ describe('segment plan', () => {
   });
 
   it('never plans more segments than bytes, nor fewer than one', () => {
-    expect(buildSegments(8, 3, '/p', 'f').map((s) => [s.start, s.end])).toEqual([[0, 0], [1, 1], [2, 2]]);
+    expect(buildSegments(8, 3, '/p', 'f').map((s) => [s.start, s.end])).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ]);
     expect(buildSegments(0, 5, '/p', 'f').map((s) => [s.start, s.end])).toEqual([[0, 4]]);
     expect(segmentCountFor(0)).toBe(1);
   });
@@ -33,10 +42,20 @@ describe('segment plan', () => {
 describe('probe headers', () => {
   it.each([
     ['content-range total', { 'content-range': 'bytes 0-0/9000' }, undefined, 9000],
-    ['206 takes the range total over content-length', { 'content-range': 'bytes 0-0/9000', 'content-length': '1' }, 206, 9000],
+    [
+      '206 takes the range total over content-length',
+      { 'content-range': 'bytes 0-0/9000', 'content-length': '1' },
+      206,
+      9000,
+    ],
     ['206 with an unknown total has no size', { 'content-range': 'bytes 0-0/*', 'content-length': '1' }, 206, 0],
     ['206 without content-range has no size', { 'content-length': '1' }, 206, 0],
-    ['200 with an unknown range total falls back to content-length', { 'content-range': 'bytes 0-0/*', 'content-length': '77' }, 200, 77],
+    [
+      '200 with an unknown range total falls back to content-length',
+      { 'content-range': 'bytes 0-0/*', 'content-length': '77' },
+      200,
+      77,
+    ],
     ['total with spaces around it', { 'content-range': 'bytes 0-0/ 512 ' }, undefined, 512],
     ['trailing slash is no total', { 'content-range': 'bytes 0-0/', 'content-length': '12' }, 200, 12],
     ['empty content-range', { 'content-range': '', 'content-length': '12' }, 200, 12],

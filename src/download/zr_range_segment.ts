@@ -55,7 +55,12 @@ export function segmentCountFor(totalBytes: number): number {
  * `count` consecutive ranges covering `total` bytes; the first `total % count` are one byte
  * longer. Part files are named `<fileName>.part<index>` inside `partsDirectory`.
  */
-export function buildSegments(count: number, total: number, partsDirectory: string, fileName: string): ZRRangeSegment[] {
+export function buildSegments(
+  count: number,
+  total: number,
+  partsDirectory: string,
+  fileName: string,
+): ZRRangeSegment[] {
   const n = Math.max(1, Math.min(count, total));
   const base = Math.floor(total / n);
   const remainder = total % n;

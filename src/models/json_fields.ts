@@ -135,7 +135,9 @@ export const anyAsText: ZRFieldRule<string> = {
 };
 
 /** A JSON array of objects, each read by `fromJson` (given lazily so tables may name later classes). */
-export function modelList<M extends { toJson(): JsonObject }>(fromJson: (json: unknown) => M): ZRFieldRule<readonly M[]> {
+export function modelList<M extends { toJson(): JsonObject }>(
+  fromJson: (json: unknown) => M,
+): ZRFieldRule<readonly M[]> {
   return {
     read: (raw, where) => {
       if (!Array.isArray(raw)) return fail(where, 'an array of objects', raw);
@@ -219,7 +221,9 @@ function printValue(v: unknown): string {
 /** "Name(field: value, …)": texts unquoted, no value as null, lists as "[a, b]". */
 export function printFields(model: string, table: ZRFieldTable, values: object): string {
   const v = values as Record<string, unknown>;
-  return `${model}(${Object.keys(table).map((f) => `${f}: ${printValue(v[f])}`).join(', ')})`;
+  return `${model}(${Object.keys(table)
+    .map((f) => `${f}: ${printValue(v[f])}`)
+    .join(', ')})`;
 }
 
 /** A model class over `table`: constructed from field values, written back by `toJson`. */

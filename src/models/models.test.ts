@@ -58,7 +58,11 @@ parseTable('ZRCosOssModel', (j) => ZRCosOssModel.fromJson(j), [
   ['expired_time real', { expired_time: 1.5e3 + 0.25 }, { expiredTime: undefined }],
   ['expired_time real as text', { expired_time: '1.5e3' }, { expiredTime: undefined }],
   ['secret as number', { tmp_secret_key: 1 }, 'fails'],
-  ['all texts', { session_token: 't', bucket_name: 'b', region: 'r' }, { sessionToken: 't', bucketName: 'b', region: 'r' }],
+  [
+    'all texts',
+    { session_token: 't', bucket_name: 'b', region: 'r' },
+    { sessionToken: 't', bucketName: 'b', region: 'r' },
+  ],
 ]);
 
 parseTable('ZRUserInfoModel', (j) => ZRUserInfoModel.fromJson(j), [
@@ -128,19 +132,42 @@ describe('selectableImageInputCount', () => {
 describe('writing JSON', () => {
   test('toJson writes every key in order, no value as null', () => {
     expect(Object.entries(new ZRWorksStateModel().toJson())).toEqual(
-      ['result_url', 'status', 'message', 'progress', 'result_type', 'cover_url', 'id', 'can_extend_video'].map((k) => [k, null]),
+      ['result_url', 'status', 'message', 'progress', 'result_type', 'cover_url', 'id', 'can_extend_video'].map((k) => [
+        k,
+        null,
+      ]),
     );
     const topicKeys = Object.keys(JSON.parse(ZRTopicModel.encodeListToJson([new ZRTopicModel()]))[0]);
     expect(topicKeys).toEqual([
-      'id', 'title', 'subtitle', 'env', 'version', 'priority', 'create_at', 'update_at', 'enable', 'dev_id', 'banner',
-      'templates', 'banner_image', 'banner_title', 'banner_subtitle', 'banner_config', 'banner_config_obj',
+      'id',
+      'title',
+      'subtitle',
+      'env',
+      'version',
+      'priority',
+      'create_at',
+      'update_at',
+      'enable',
+      'dev_id',
+      'banner',
+      'templates',
+      'banner_image',
+      'banner_title',
+      'banner_subtitle',
+      'banner_config',
+      'banner_config_obj',
     ]);
     expect(ZRTopicModel.encodeListToJson([])).toBe('[]');
   });
 
   test('nested lists are written through their own toJson', () => {
-    const json = { id: 1, templates: [{ id: 2, tabs: [{ id: 3, tab_image_urls: ['u'], inputs: [{ input_path: 'p' }] }] }] };
-    const written = ZRTopicModel.fromJson(json).toJson() as { templates: { tabs: { inputs: { input_path: string }[]; tab_image_urls: string[] }[] }[] };
+    const json = {
+      id: 1,
+      templates: [{ id: 2, tabs: [{ id: 3, tab_image_urls: ['u'], inputs: [{ input_path: 'p' }] }] }],
+    };
+    const written = ZRTopicModel.fromJson(json).toJson() as {
+      templates: { tabs: { inputs: { input_path: string }[]; tab_image_urls: string[] }[] }[];
+    };
     expect(written.templates[0].tabs[0].inputs[0].input_path).toBe('p');
     expect(written.templates[0].tabs[0].tab_image_urls).toEqual(['u']);
   });
@@ -172,7 +199,13 @@ describe('equality and printed forms', () => {
   });
 
   test('topic models print as name(field: value, …)', () => {
-    const tab = ZRTopicTabModel.fromJson({ id: 3, title: 'T', tab_image_urls: ['a', 'b'], inputs: [{ id: 4 }], key_to_url: true });
+    const tab = ZRTopicTabModel.fromJson({
+      id: 3,
+      title: 'T',
+      tab_image_urls: ['a', 'b'],
+      inputs: [{ id: 4 }],
+      key_to_url: true,
+    });
     expect(String(tab)).toBe(
       'ZRTopicTabModel(id: 3, templateId: null, title: T, tabImageUrl: null, tabImageUrls: [a, b], ' +
         'tabImageUrlsString: null, tabDescription: null, priority: null, rule: null, ruleName: null, layout: null, ' +
@@ -185,7 +218,12 @@ describe('equality and printed forms', () => {
     expect(String(ZRUserInfoModel.fromJson({ id: 1, user_name: 'u' }))).toBe(
       '{"id":1,"device_id":null,"user_name":"u","device_type":null,"create_at":null,"update_at":null}',
     );
-    const cos = ZRCosOssModel.fromJson({ session_token: 'TOKEN', tmp_secret_key: 'KEY', tmp_secret_id: 'SID', bucket_name: 'b' });
+    const cos = ZRCosOssModel.fromJson({
+      session_token: 'TOKEN',
+      tmp_secret_key: 'KEY',
+      tmp_secret_id: 'SID',
+      bucket_name: 'b',
+    });
     const printed = `${cos}`;
     for (const secret of ['TOKEN', 'KEY', 'SID']) expect(printed).not.toContain(secret);
     expect(JSON.parse(printed)).toMatchObject({ bucket_name: 'b', session_token: '***', endpoint: null });

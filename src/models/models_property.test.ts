@@ -18,45 +18,132 @@ const real = opt(fc.double({ noNaN: true, noDefaultInfinity: true }));
 
 /** Valid JSON of each model, as the service (or the cache) would send it. */
 const inputJson = fc.record({
-  id: int, tab_id: int, title: str, input_description: str, client_check: str, server_check: str,
-  input_type: int, input_path: str, rule_path: str, priority: int,
+  id: int,
+  tab_id: int,
+  title: str,
+  input_description: str,
+  client_check: str,
+  server_check: str,
+  input_type: int,
+  input_path: str,
+  rule_path: str,
+  priority: int,
 });
 const tabJson = fc.record({
-  id: int, template_id: int, title: str, tab_image_url: str, tab_image_urls: strs, tab_image_urls_string: str,
-  tab_description: str, priority: int, rule: str, rule_name: str, layout: str,
-  inputs: opt(fc.array(inputJson, { maxLength: 2 })), key_to_url: bool,
+  id: int,
+  template_id: int,
+  title: str,
+  tab_image_url: str,
+  tab_image_urls: strs,
+  tab_image_urls_string: str,
+  tab_description: str,
+  priority: int,
+  rule: str,
+  rule_name: str,
+  layout: str,
+  inputs: opt(fc.array(inputJson, { maxLength: 2 })),
+  key_to_url: bool,
 });
 const previewJson = fc.record({ url: str, priority: int, template_id: int, url_type: int });
 const templateJson = fc.record({
-  id: int, topic_id: int, title: str, preview_image: str, preview_video: str, detail_video: str,
-  detail_url_type: int, preview_url_type: int, version: int, env: str, enable: int, dev_id: int,
-  tabs: opt(fc.array(tabJson, { maxLength: 2 })), result_type: int, show_tab: int, priority: int,
-  extend_preview_urls_string: str, extend_preview_urls: opt(fc.array(previewJson, { maxLength: 2 })),
+  id: int,
+  topic_id: int,
+  title: str,
+  preview_image: str,
+  preview_video: str,
+  detail_video: str,
+  detail_url_type: int,
+  preview_url_type: int,
+  version: int,
+  env: str,
+  enable: int,
+  dev_id: int,
+  tabs: opt(fc.array(tabJson, { maxLength: 2 })),
+  result_type: int,
+  show_tab: int,
+  priority: int,
+  extend_preview_urls_string: str,
+  extend_preview_urls: opt(fc.array(previewJson, { maxLength: 2 })),
 });
 const bannerJson = fc.record({
-  url: str, banner_title: str, banner_subtitle: str, link_template_id: int, url_type: int,
-  banner_type: opt(fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.double({ noNaN: true, noDefaultInfinity: true }))),
+  url: str,
+  banner_title: str,
+  banner_subtitle: str,
+  link_template_id: int,
+  url_type: int,
+  banner_type: opt(
+    fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.double({ noNaN: true, noDefaultInfinity: true })),
+  ),
 });
 const topicJson = fc.record({
-  id: int, title: str, subtitle: str, env: str, version: int, priority: int, create_at: str, update_at: str,
-  enable: int, dev_id: int, banner: int, templates: opt(fc.array(templateJson, { maxLength: 2 })),
-  banner_image: str, banner_title: str, banner_subtitle: str, banner_config: str,
+  id: int,
+  title: str,
+  subtitle: str,
+  env: str,
+  version: int,
+  priority: int,
+  create_at: str,
+  update_at: str,
+  enable: int,
+  dev_id: int,
+  banner: int,
+  templates: opt(fc.array(templateJson, { maxLength: 2 })),
+  banner_image: str,
+  banner_title: str,
+  banner_subtitle: str,
+  banner_config: str,
   banner_config_obj: opt(fc.array(bannerJson, { maxLength: 2 })),
 });
-const numericText = fc.oneof(int, fc.maxSafeInteger().map((n) => ` ${n} `), fc.nat().map((n) => `0x${n.toString(16)}`));
+const numericText = fc.oneof(
+  int,
+  fc.maxSafeInteger().map((n) => ` ${n} `),
+  fc.nat().map((n) => `0x${n.toString(16)}`),
+);
 const worksJson = fc.record({
-  result_url: str, status: numericText, message: str, progress: fc.oneof(real, real.map((r) => (r === null ? '' : String(r)))),
-  result_type: numericText, cover_url: str, id: numericText, can_extend_video: bool,
+  result_url: str,
+  status: numericText,
+  message: str,
+  progress: fc.oneof(
+    real,
+    real.map((r) => (r === null ? '' : String(r))),
+  ),
+  result_type: numericText,
+  cover_url: str,
+  id: numericText,
+  can_extend_video: bool,
 });
 const cosJson = fc.record({
-  session_token: str, endpoint: str, bucket_name: str, tmp_secret_key: str, region: str, tmp_secret_id: str,
-  start_time: numericText, expired_time: numericText,
+  session_token: str,
+  endpoint: str,
+  bucket_name: str,
+  tmp_secret_key: str,
+  region: str,
+  tmp_secret_id: str,
+  start_time: numericText,
+  expired_time: numericText,
 });
-const userJson = fc.record({ id: int, device_id: str, user_name: str, device_type: str, create_at: str, update_at: str });
+const userJson = fc.record({
+  id: int,
+  device_id: str,
+  user_name: str,
+  device_type: str,
+  create_at: str,
+  update_at: str,
+});
 const configJson = fc.record({
-  show_resolution: bool, video_duration: opt(fc.array(fc.oneof(fc.integer(), fc.double({ noNaN: true, min: -1e9, max: 1e9 })), { maxLength: 3 })),
-  video_resolution: strs, show_duration: bool, intro_video: strs, show_with_sound: bool, default_resolution: str,
-  default_with_sound: bool, default_duration: opt(fc.double({ noNaN: true, min: -1e9, max: 1e9 })), lid: str, description: strs,
+  show_resolution: bool,
+  video_duration: opt(
+    fc.array(fc.oneof(fc.integer(), fc.double({ noNaN: true, min: -1e9, max: 1e9 })), { maxLength: 3 }),
+  ),
+  video_resolution: strs,
+  show_duration: bool,
+  intro_video: strs,
+  show_with_sound: bool,
+  default_resolution: str,
+  default_with_sound: bool,
+  default_duration: opt(fc.double({ noNaN: true, min: -1e9, max: 1e9 })),
+  lid: str,
+  description: strs,
 });
 
 interface Model {

@@ -4,6 +4,7 @@
 // that must fail this step (which logs and goes on), not the app's start.
 export async function startAnalytics(): Promise<void> {
   const { getApp } = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
-  const { getAnalytics } = require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
+  const { getAnalytics } =
+    require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
   getAnalytics(getApp());
 }

@@ -21,14 +21,25 @@ export interface ZRImageCodec {
   /** Decodes the file at `path`; null when it is not an image the decoder knows. */
   open(path: string): Promise<ZRDecodedImage | null>;
   /** One compression of a file with no decoding by the caller (thumbnails); null on failure. */
-  compressFile(sourcePath: string, targetPath: string, minWidth: number, minHeight: number, quality: number): Promise<string | null>;
+  compressFile(
+    sourcePath: string,
+    targetPath: string,
+    minWidth: number,
+    minHeight: number,
+    quality: number,
+  ): Promise<string | null>;
 }
 
 /**
  * The compressor's scaling rule: the largest size that keeps the aspect ratio, is at least
  * `minWidth` × `minHeight` where the source allows, and never enlarges.
  */
-export function zrCompressorSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function zrCompressorSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width, height };
   const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
   if (scale >= 1) return { width, height };

@@ -31,7 +31,9 @@ export async function launchImagePicker(source: ZRImageSource): Promise<ZRPicked
     cameraType: ImagePicker.CameraType.back,
   };
   const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? { path: asset.uri } : undefined;
 }

@@ -6,7 +6,15 @@ import {
   type ZRSavePermissionPlatform,
 } from './save_permission_rules';
 
-function platform(sdk: number | null, answers: { storage?: ZRPermissionStatus; addOnly?: ZRPermissionStatus; photos?: ZRPermissionStatus; library?: ZRPhotoLibraryState }) {
+function platform(
+  sdk: number | null,
+  answers: {
+    storage?: ZRPermissionStatus;
+    addOnly?: ZRPermissionStatus;
+    photos?: ZRPermissionStatus;
+    library?: ZRPhotoLibraryState;
+  },
+) {
   const asked: string[] = [];
   const p: ZRSavePermissionPlatform = {
     androidSdkInt: () => sdk,
@@ -43,7 +51,9 @@ test('the log line carries every answer', async () => {
   const h = platform(34, { addOnly: 'granted', photos: 'limited', library: 'limited' });
   const lines: string[] = [];
   await resolveSavePermission(h.p, (l) => lines.push(l));
-  expect(lines[1]).toBe('permission resolved, photosAddOnly=granted, photos=limited, photoManager=limited, isAuth=true');
+  expect(lines[1]).toBe(
+    'permission resolved, photosAddOnly=granted, photos=limited, photoManager=limited, isAuth=true',
+  );
 });
 
 test('a request that fails reaches the caller', async () => {

@@ -26,7 +26,10 @@ export const scopedStorageSdk = 29;
  * permission counts. From 29 on the photo library's answer decides: full access and the user's
  * choice of limited access both let the app add its own file.
  */
-export async function resolveSavePermission(platform: ZRSavePermissionPlatform, log: (line: string) => void): Promise<boolean> {
+export async function resolveSavePermission(
+  platform: ZRSavePermissionPlatform,
+  log: (line: string) => void,
+): Promise<boolean> {
   const sdkInt = platform.androidSdkInt();
   log(`android sdkInt=${String(sdkInt)}`);
   if (sdkInt !== null && sdkInt < scopedStorageSdk) {
@@ -38,6 +41,8 @@ export async function resolveSavePermission(platform: ZRSavePermissionPlatform, 
   const photos = await platform.requestPhotos();
   const library = await platform.requestPhotoLibraryWrite();
   const isAuth = library === 'authorized' || library === 'limited';
-  log(`permission resolved, photosAddOnly=${photosAddOnly}, photos=${photos}, photoManager=${library}, isAuth=${isAuth}`);
+  log(
+    `permission resolved, photosAddOnly=${photosAddOnly}, photos=${photos}, photoManager=${library}, isAuth=${isAuth}`,
+  );
   return isAuth;
 }

@@ -95,12 +95,24 @@ describe('what each request sends', () => {
       '{"prompt":"a cat","bucket":"b1","images":[{"bucket":"b1","key":"k1.jpg"}]}',
     ],
     ['generation state', () => new ZRQueryVideoRequestTask('1024'), 'GET', '/api/v1/ai_video/query_video/1024', ''],
-    ['generation state, odd id', () => new ZRQueryVideoRequestTask('../user?x=1'), 'GET', '/api/v1/ai_video/query_video/..%2Fuser%3Fx%3D1', ''],
+    [
+      'generation state, odd id',
+      () => new ZRQueryVideoRequestTask('../user?x=1'),
+      'GET',
+      '/api/v1/ai_video/query_video/..%2Fuser%3Fx%3D1',
+      '',
+    ],
     ['works page', () => works(10, 1), 'GET', '/api/v1/ai_video/portfolio_list?page_size=10&page_num=1', ''],
     ['works, size only', () => works(10), 'GET', '/api/v1/ai_video/portfolio_list?page_size=10', ''],
     ['works, nothing set', () => works(), 'GET', '/api/v1/ai_video/portfolio_list', ''],
     ['delete work', () => new ZRDelWorkRequestTask('77'), 'DELETE', '/api/v1/ai_video/task/77', ''],
-    ['delete work, odd id', () => new ZRDelWorkRequestTask('7/../../user'), 'DELETE', '/api/v1/ai_video/task/7%2F..%2F..%2Fuser', ''],
+    [
+      'delete work, odd id',
+      () => new ZRDelWorkRequestTask('7/../../user'),
+      'DELETE',
+      '/api/v1/ai_video/task/7%2F..%2F..%2Fuser',
+      '',
+    ],
   ])('%s', async (_name, make, method, url, body) => {
     const task = make();
     await task.execute();
@@ -118,61 +130,263 @@ describe('what each request makes of the answer', () => {
   const refused = { code: 500, message: 'Not now' };
   const refusedOutcome = { hasError: true, message: 'Not now' };
 
-  test.each<{ name: string; make: () => ZRRequestTask; body: unknown; read: (t: never) => unknown; result: unknown; outcome: object }>([
+  test.each<{
+    name: string;
+    make: () => ZRRequestTask;
+    body: unknown;
+    read: (t: never) => unknown;
+    result: unknown;
+    outcome: object;
+  }>([
     // topic list
-    { name: 'topics skip elements that are not objects', make: () => new ZRTopicListRequestTask(), body: envelope([topic(1), 3, 'x', null, topic(2)]), read: (t: ZRTopicListRequestTask) => t.topics?.map((m) => m.id), result: [1, 2], outcome: pass },
-    { name: 'topics from an object are empty', make: () => new ZRTopicListRequestTask(), body: envelope({ id: 1 }), read: (t: ZRTopicListRequestTask) => t.topics, result: [], outcome: pass },
-    { name: 'topics of a refused answer are empty', make: () => new ZRTopicListRequestTask(), body: refused, read: (t: ZRTopicListRequestTask) => t.topics, result: [], outcome: refusedOutcome },
-    { name: 'a wrong-typed topic fails the list', make: () => new ZRTopicListRequestTask(), body: envelope([topic(1), { id: 'two' }]), read: (t: ZRTopicListRequestTask) => t.topics, result: undefined, outcome: fail },
+    {
+      name: 'topics skip elements that are not objects',
+      make: () => new ZRTopicListRequestTask(),
+      body: envelope([topic(1), 3, 'x', null, topic(2)]),
+      read: (t: ZRTopicListRequestTask) => t.topics?.map((m) => m.id),
+      result: [1, 2],
+      outcome: pass,
+    },
+    {
+      name: 'topics from an object are empty',
+      make: () => new ZRTopicListRequestTask(),
+      body: envelope({ id: 1 }),
+      read: (t: ZRTopicListRequestTask) => t.topics,
+      result: [],
+      outcome: pass,
+    },
+    {
+      name: 'topics of a refused answer are empty',
+      make: () => new ZRTopicListRequestTask(),
+      body: refused,
+      read: (t: ZRTopicListRequestTask) => t.topics,
+      result: [],
+      outcome: refusedOutcome,
+    },
+    {
+      name: 'a wrong-typed topic fails the list',
+      make: () => new ZRTopicListRequestTask(),
+      body: envelope([topic(1), { id: 'two' }]),
+      read: (t: ZRTopicListRequestTask) => t.topics,
+      result: undefined,
+      outcome: fail,
+    },
     // bucket
     {
       name: 'bucket',
       make: () => new ZRCosOssRequestTask(),
-      body: envelope({ bucket_name: 'qelo-1250000000', region: 'ap-guangzhou', start_time: '1700000000', expired_time: 1700001800.5 }),
-      read: (t: ZRCosOssRequestTask) => [t.cosOssModel?.bucketName, t.cosOssModel?.region, t.cosOssModel?.startTime, t.cosOssModel?.expiredTime],
+      body: envelope({
+        bucket_name: 'qelo-1250000000',
+        region: 'ap-guangzhou',
+        start_time: '1700000000',
+        expired_time: 1700001800.5,
+      }),
+      read: (t: ZRCosOssRequestTask) => [
+        t.cosOssModel?.bucketName,
+        t.cosOssModel?.region,
+        t.cosOssModel?.startTime,
+        t.cosOssModel?.expiredTime,
+      ],
       result: ['qelo-1250000000', 'ap-guangzhou', 1700000000, undefined],
       outcome: pass,
     },
-    { name: 'bucket data that is a list', make: () => new ZRCosOssRequestTask(), body: envelope([]), read: (t: ZRCosOssRequestTask) => t.cosOssModel, result: undefined, outcome: pass },
-    { name: 'bucket with a wrong-typed field', make: () => new ZRCosOssRequestTask(), body: envelope({ region: 5 }), read: (t: ZRCosOssRequestTask) => t.cosOssModel, result: undefined, outcome: fail },
+    {
+      name: 'bucket data that is a list',
+      make: () => new ZRCosOssRequestTask(),
+      body: envelope([]),
+      read: (t: ZRCosOssRequestTask) => t.cosOssModel,
+      result: undefined,
+      outcome: pass,
+    },
+    {
+      name: 'bucket with a wrong-typed field',
+      make: () => new ZRCosOssRequestTask(),
+      body: envelope({ region: 5 }),
+      read: (t: ZRCosOssRequestTask) => t.cosOssModel,
+      result: undefined,
+      outcome: fail,
+    },
     // make video and image
-    { name: 'task id', make: () => ZRMakeVideoRequestTask.material('b', 'it2v', '{}'), body: envelope({ task_id: 42 }), read: (t: ZRMakeVideoRequestTask) => t.taskId, result: 42, outcome: pass },
-    { name: 'task id written as 42.0', make: () => ZRMakeVideoRequestTask.material('b', 'it2v', '{}'), body: '{"code":200,"message":"ok","data":{"task_id":42.0}}', read: (t: ZRMakeVideoRequestTask) => t.taskId, result: 42, outcome: pass },
-    { name: 'no task id', make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'), body: envelope({}), read: (t: ZRMakeVideoRequestTask) => t.taskId, result: undefined, outcome: pass },
-    { name: 'task id as text', make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'), body: envelope({ task_id: '42' }), read: (t: ZRMakeVideoRequestTask) => t.taskId, result: undefined, outcome: fail },
-    { name: 'task id as a real number', make: () => new ZRMakeImageRequestTask('p', [], 'b'), body: envelope({ task_id: 4.5 }), read: (t: ZRMakeImageRequestTask) => t.taskId, result: undefined, outcome: fail },
-    { name: 'image task id', make: () => new ZRMakeImageRequestTask('p', [], 'b'), body: envelope({ task_id: 7 }), read: (t: ZRMakeImageRequestTask) => t.taskId, result: 7, outcome: pass },
-    { name: 'refused image request', make: () => new ZRMakeImageRequestTask('p', [], 'b'), body: refused, read: (t: ZRMakeImageRequestTask) => t.taskId, result: undefined, outcome: refusedOutcome },
+    {
+      name: 'task id',
+      make: () => ZRMakeVideoRequestTask.material('b', 'it2v', '{}'),
+      body: envelope({ task_id: 42 }),
+      read: (t: ZRMakeVideoRequestTask) => t.taskId,
+      result: 42,
+      outcome: pass,
+    },
+    {
+      name: 'task id written as 42.0',
+      make: () => ZRMakeVideoRequestTask.material('b', 'it2v', '{}'),
+      body: '{"code":200,"message":"ok","data":{"task_id":42.0}}',
+      read: (t: ZRMakeVideoRequestTask) => t.taskId,
+      result: 42,
+      outcome: pass,
+    },
+    {
+      name: 'no task id',
+      make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'),
+      body: envelope({}),
+      read: (t: ZRMakeVideoRequestTask) => t.taskId,
+      result: undefined,
+      outcome: pass,
+    },
+    {
+      name: 'task id as text',
+      make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'),
+      body: envelope({ task_id: '42' }),
+      read: (t: ZRMakeVideoRequestTask) => t.taskId,
+      result: undefined,
+      outcome: fail,
+    },
+    {
+      name: 'task id as a real number',
+      make: () => new ZRMakeImageRequestTask('p', [], 'b'),
+      body: envelope({ task_id: 4.5 }),
+      read: (t: ZRMakeImageRequestTask) => t.taskId,
+      result: undefined,
+      outcome: fail,
+    },
+    {
+      name: 'image task id',
+      make: () => new ZRMakeImageRequestTask('p', [], 'b'),
+      body: envelope({ task_id: 7 }),
+      read: (t: ZRMakeImageRequestTask) => t.taskId,
+      result: 7,
+      outcome: pass,
+    },
+    {
+      name: 'refused image request',
+      make: () => new ZRMakeImageRequestTask('p', [], 'b'),
+      body: refused,
+      read: (t: ZRMakeImageRequestTask) => t.taskId,
+      result: undefined,
+      outcome: refusedOutcome,
+    },
     // generation state
     {
       name: 'generation state',
       make: () => new ZRQueryVideoRequestTask('12'),
       body: envelope({ id: '12', status: '2', progress: 50, result_type: 2, result_url: 'http://127.0.0.1/v.mp4' }),
-      read: (t: ZRQueryVideoRequestTask) => [t.worksState?.id, t.worksState?.status, t.worksState?.progress, t.worksState?.resultUrl],
+      read: (t: ZRQueryVideoRequestTask) => [
+        t.worksState?.id,
+        t.worksState?.status,
+        t.worksState?.progress,
+        t.worksState?.resultUrl,
+      ],
       result: [12, 2, 50, 'http://127.0.0.1/v.mp4'],
       outcome: pass,
     },
-    { name: 'wrong-typed generation state', make: () => new ZRQueryVideoRequestTask('12'), body: envelope({ result_url: 5 }), read: (t: ZRQueryVideoRequestTask) => t.worksState, result: undefined, outcome: fail },
-    { name: 'refused generation state', make: () => new ZRQueryVideoRequestTask('12'), body: refused, read: (t: ZRQueryVideoRequestTask) => t.worksState, result: undefined, outcome: refusedOutcome },
+    {
+      name: 'wrong-typed generation state',
+      make: () => new ZRQueryVideoRequestTask('12'),
+      body: envelope({ result_url: 5 }),
+      read: (t: ZRQueryVideoRequestTask) => t.worksState,
+      result: undefined,
+      outcome: fail,
+    },
+    {
+      name: 'refused generation state',
+      make: () => new ZRQueryVideoRequestTask('12'),
+      body: refused,
+      read: (t: ZRQueryVideoRequestTask) => t.worksState,
+      result: undefined,
+      outcome: refusedOutcome,
+    },
     // works
     {
       name: 'works page',
       make: () => works(10, 1),
-      body: envelope({ total: 12, rows: [{ id: 1, status: 2 }, { id: 2, status: '1' }] }),
+      body: envelope({
+        total: 12,
+        rows: [
+          { id: 1, status: 2 },
+          { id: 2, status: '1' },
+        ],
+      }),
       read: (t: ZRWorksRequestTask) => [t.rows.map((r) => [r.id, r.status]), t.total],
-      result: [[[1, 2], [2, 1]], 12],
+      result: [
+        [
+          [1, 2],
+          [2, 1],
+        ],
+        12,
+      ],
       outcome: pass,
     },
-    { name: 'works without rows or total', make: () => works(10, 1), body: envelope({}), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: pass },
-    { name: 'works with null rows and total', make: () => works(10, 1), body: envelope({ rows: null, total: null }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: pass },
-    { name: 'works total as text', make: () => works(10, 1), body: envelope({ total: '2', rows: [{ id: 1 }] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
-    { name: 'works row that is not an object', make: () => works(10, 1), body: envelope({ total: 1, rows: [1] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
-    { name: 'works rows that are an object', make: () => works(10, 1), body: envelope({ total: 1, rows: { id: 1 } }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
-    { name: 'works row with a wrong-typed field', make: () => works(10, 1), body: envelope({ total: 2, rows: [{ id: 1 }, { result_url: 3 }] }), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: fail },
-    { name: 'works data that is not an object', make: () => works(10, 1), body: envelope([]), read: (t: ZRWorksRequestTask) => [t.rows, t.total], result: [[], 0], outcome: { hasError: false, message: undefined } },
+    {
+      name: 'works without rows or total',
+      make: () => works(10, 1),
+      body: envelope({}),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: pass,
+    },
+    {
+      name: 'works with null rows and total',
+      make: () => works(10, 1),
+      body: envelope({ rows: null, total: null }),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: pass,
+    },
+    {
+      name: 'works total as text',
+      make: () => works(10, 1),
+      body: envelope({ total: '2', rows: [{ id: 1 }] }),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: fail,
+    },
+    {
+      name: 'works row that is not an object',
+      make: () => works(10, 1),
+      body: envelope({ total: 1, rows: [1] }),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: fail,
+    },
+    {
+      name: 'works rows that are an object',
+      make: () => works(10, 1),
+      body: envelope({ total: 1, rows: { id: 1 } }),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: fail,
+    },
+    {
+      name: 'works row with a wrong-typed field',
+      make: () => works(10, 1),
+      body: envelope({ total: 2, rows: [{ id: 1 }, { result_url: 3 }] }),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: fail,
+    },
+    {
+      name: 'works data that is not an object',
+      make: () => works(10, 1),
+      body: envelope([]),
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: { hasError: false, message: undefined },
+    },
     // delete
-    { name: 'delete passes whatever data holds', make: () => new ZRDelWorkRequestTask('1'), body: envelope('gone'), read: () => undefined, result: undefined, outcome: pass },
-    { name: 'refused delete', make: () => new ZRDelWorkRequestTask('1'), body: refused, read: () => undefined, result: undefined, outcome: refusedOutcome },
+    {
+      name: 'delete passes whatever data holds',
+      make: () => new ZRDelWorkRequestTask('1'),
+      body: envelope('gone'),
+      read: () => undefined,
+      result: undefined,
+      outcome: pass,
+    },
+    {
+      name: 'refused delete',
+      make: () => new ZRDelWorkRequestTask('1'),
+      body: refused,
+      read: () => undefined,
+      result: undefined,
+      outcome: refusedOutcome,
+    },
   ])('$name', async ({ make, body, read, result, outcome }) => {
     answerWith(body);
     const task = make();
@@ -207,12 +421,43 @@ describe('user record writes', () => {
   const account = (r: Readonly<ZRUserRMModelData>) => [r.id, r.userName, r.deviceId];
 
   test.each([
-    { name: 'copies the account', body: envelope({ id: 9, user_name: 'neo', device_id: 'd-1', extra: true }), result: [9, 'neo', 'd-1'], after: [9, 'neo', 'd-1'] },
-    { name: 'a missing key keeps the stored value', body: envelope({ id: 9 }), result: [9, 'old', 'd-0'], after: [9, 'old', 'd-0'] },
-    { name: 'null clears the stored value', body: envelope({ user_name: null }), result: [1, undefined, 'd-0'], after: [1, undefined, 'd-0'] },
-    { name: 'a wrong-typed id rolls the whole update back', body: envelope({ user_name: 'new', id: '12' }), result: undefined, after: [1, 'old', 'd-0'] },
-    { name: 'data that is not an object writes nothing', body: envelope('x'), result: undefined, after: [1, 'old', 'd-0'] },
-    { name: 'a refused answer writes nothing', body: { code: 401, message: 'Who?' }, result: undefined, after: [1, 'old', 'd-0'], hasError: true },
+    {
+      name: 'copies the account',
+      body: envelope({ id: 9, user_name: 'neo', device_id: 'd-1', extra: true }),
+      result: [9, 'neo', 'd-1'],
+      after: [9, 'neo', 'd-1'],
+    },
+    {
+      name: 'a missing key keeps the stored value',
+      body: envelope({ id: 9 }),
+      result: [9, 'old', 'd-0'],
+      after: [9, 'old', 'd-0'],
+    },
+    {
+      name: 'null clears the stored value',
+      body: envelope({ user_name: null }),
+      result: [1, undefined, 'd-0'],
+      after: [1, undefined, 'd-0'],
+    },
+    {
+      name: 'a wrong-typed id rolls the whole update back',
+      body: envelope({ user_name: 'new', id: '12' }),
+      result: undefined,
+      after: [1, 'old', 'd-0'],
+    },
+    {
+      name: 'data that is not an object writes nothing',
+      body: envelope('x'),
+      result: undefined,
+      after: [1, 'old', 'd-0'],
+    },
+    {
+      name: 'a refused answer writes nothing',
+      body: { code: 401, message: 'Who?' },
+      result: undefined,
+      after: [1, 'old', 'd-0'],
+      hasError: true,
+    },
   ])('user information: $name', async ({ body, result, after, hasError = false }) => {
     createRecord({ id: 1, userName: 'old', deviceId: 'd-0' });
     answerWith(body);
@@ -265,7 +510,11 @@ describe('user record writes', () => {
 });
 
 test('no temporary secret reaches the debug log in the clear', async () => {
-  const secrets = { tmp_secret_id: 'AKIDfirstSECRET', tmp_secret_key: 'KEYsecondSECRET', session_token: 'TOKENthirdSECRET' };
+  const secrets = {
+    tmp_secret_id: 'AKIDfirstSECRET',
+    tmp_secret_key: 'KEYsecondSECRET',
+    session_token: 'TOKENthirdSECRET',
+  };
   const bucket = { ...secrets, bucket_name: 'qelo-1250000000', region: 'ap-guangzhou', start_time: 1, expired_time: 2 };
   const log = captureDebugLog();
   try {

@@ -21,7 +21,13 @@ beforeAll(async () => {
   service = await startDevService();
   config.apiBaseUrl = service.url;
   config.signTimeStepMs = 60_000;
-  Object.assign(ZREnvDeviceInfo, { appName: 'Qelo AI', countryCode: 'US', languageCode: 'en_US', deviceId: 'stand-in-device', appVersion: '1.0.0' });
+  Object.assign(ZREnvDeviceInfo, {
+    appName: 'Qelo AI',
+    countryCode: 'US',
+    languageCode: 'en_US',
+    deviceId: 'stand-in-device',
+    appVersion: '1.0.0',
+  });
   process.env.QELO_TEST_DB_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-stand-in-'));
   const db = ZRDatabase.openSync([ZRUserRMModel.schema]);
   db.write(() => ZRUserRMModel.create(db));
@@ -49,7 +55,11 @@ test('catalogue and bucket', async () => {
   await Promise.all([topics.execute(), bucket.execute()]);
   expect(topics.hasError).toBe(false);
   expect(topics.topics?.length).toBeGreaterThan(0);
-  expect([bucket.hasError, typeof bucket.cosOssModel?.tmpSecretKey, bucket.cosOssModel?.bucketName]).toEqual([false, 'string', 'qelo-1250000000']);
+  expect([bucket.hasError, typeof bucket.cosOssModel?.tmpSecretKey, bucket.cosOssModel?.bucketName]).toEqual([
+    false,
+    'string',
+    'qelo-1250000000',
+  ]);
 });
 
 test('a stale request time is refused with the service message', async () => {

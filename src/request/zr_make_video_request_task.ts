@@ -55,7 +55,11 @@ export class ZRMakeVideoRequestTask extends ZRRequestTask {
 
   override get requestBody(): JsonObject {
     if (this.type === ZRMakeVideoRequestType.material) {
-      return { bucket: this.bucket ?? null, user_input: this.userInput ?? null, material_type: this.materialType ?? null };
+      return {
+        bucket: this.bucket ?? null,
+        user_input: this.userInput ?? null,
+        material_type: this.materialType ?? null,
+      };
     }
     return { tab_id: this.tabId ?? null, user_input: this.userInput ?? null, bucket: this.bucket ?? null };
   }

@@ -63,8 +63,20 @@ describe('the chat database', () => {
     expect(openHandleCount()).toBe(1);
     const other = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
     other.write(() => {
-      ZRAIImageChatRMModel.add(other, { id: 'u1', createAt: '1700000000001', role: 'user', userPrompt: 'p', userImage2: new Uint8Array([1, 2]) });
-      ZRAIImageChatRMModel.add(other, { id: 'a0', createAt: '1700000000000', role: 'ai', aiWorkStatus: 'not_uploaded', aiIsTextOnly: true });
+      ZRAIImageChatRMModel.add(other, {
+        id: 'u1',
+        createAt: '1700000000001',
+        role: 'user',
+        userPrompt: 'p',
+        userImage2: new Uint8Array([1, 2]),
+      });
+      ZRAIImageChatRMModel.add(other, {
+        id: 'a0',
+        createAt: '1700000000000',
+        role: 'ai',
+        aiWorkStatus: 'not_uploaded',
+        aiIsTextOnly: true,
+      });
     });
     other.close(); // does not close the controller's
     controller.refreshMessages();
@@ -74,7 +86,9 @@ describe('the chat database', () => {
     expect([...user.userImage2!]).toEqual([1, 2]);
     // Live records follow the stored values.
     const ai = controller.messages[0];
-    controller.database!.write(() => { ai.aiWorkStatus = 'uploading'; });
+    controller.database!.write(() => {
+      ai.aiWorkStatus = 'uploading';
+    });
     expect(ai.aiWorkStatus).toBe('uploading');
 
     registry.delete(ZRAIImageChatController);

@@ -151,7 +151,11 @@ export class ZRDatabase {
   }
 
   /** `await ZRDatabase.openAsync([schema, …])`: as `openSync`, opening the file asynchronously. */
-  static async openAsync(schemas: readonly ZRSchema[], name: string = ZR_DATABASE_NAME, directory?: string): Promise<ZRDatabase> {
+  static async openAsync(
+    schemas: readonly ZRSchema[],
+    name: string = ZR_DATABASE_NAME,
+    directory?: string,
+  ): Promise<ZRDatabase> {
     const key = connectionKey(name, directory);
     let conn = connections.get(key);
     if (!conn) {
@@ -179,7 +183,11 @@ export class ZRDatabase {
    * while a synchronous one arrives breaks the database engine ("bad parameter or other API
    * misuse"), and synchronous calls never overlap one another.
    */
-  static async open(schemas: readonly ZRSchema[], name: string = ZR_DATABASE_NAME, directory?: string): Promise<ZRDatabase> {
+  static async open(
+    schemas: readonly ZRSchema[],
+    name: string = ZR_DATABASE_NAME,
+    directory?: string,
+  ): Promise<ZRDatabase> {
     return anyOpened ? ZRDatabase.openSync(schemas, name, directory) : ZRDatabase.openAsync(schemas, name, directory);
   }
 

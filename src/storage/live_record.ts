@@ -2,7 +2,15 @@
 // `UPDATE … WHERE key = ?` that is only allowed inside `db.write()`. Rows never come back by a
 // write: a record deleted meanwhile makes its accessors throw. A frozen copy is a plain
 // `Object.freeze`d snapshot that outlives the handle it came from.
-import { fromSql, primaryKeyOf, quoteIdent, toSql, type ZRColumnValue, type ZRDatabase, type ZRSchema } from './database';
+import {
+  fromSql,
+  primaryKeyOf,
+  quoteIdent,
+  toSql,
+  type ZRColumnValue,
+  type ZRDatabase,
+  type ZRSchema,
+} from './database';
 
 const handles = new WeakMap<ZRLiveRecord, { db: ZRDatabase; key: string }>();
 
@@ -36,7 +44,10 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
       configurable: false,
       get(this: ZRLiveRecord): ZRColumnValue {
         if (column === key) return this.__key;
-        const row = this.__db.sqlite.getFirstSync<Record<string, unknown>>(`SELECT ${col} FROM ${table} ${where}`, this.__key);
+        const row = this.__db.sqlite.getFirstSync<Record<string, unknown>>(
+          `SELECT ${col} FROM ${table} ${where}`,
+          this.__key,
+        );
         if (!row) throw new Error(`The ${schema.name} record was deleted`);
         return fromSql(column, row[column.name]);
       },
@@ -53,7 +64,11 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
 }
 
 /** The stored row of `key`, as property values, or undefined. */
-export function readRecordValues(db: ZRDatabase, schema: ZRSchema, key: string): Record<string, ZRColumnValue> | undefined {
+export function readRecordValues(
+  db: ZRDatabase,
+  schema: ZRSchema,
+  key: string,
+): Record<string, ZRColumnValue> | undefined {
   db.requireSchema(schema);
   const row = db.sqlite.getFirstSync<Record<string, unknown>>(
     `SELECT * FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`,
@@ -89,7 +104,11 @@ export function recordExists(db: ZRDatabase, schema: ZRSchema, key: string): boo
  * Inserts a new record inside `db.write()`; columns not given take their default or no value.
  * Fails when a record with the same key exists (never replaces one).
  */
-export function insertRecord(db: ZRDatabase, schema: ZRSchema, values: Readonly<Record<string, ZRColumnValue | null>>): void {
+export function insertRecord(
+  db: ZRDatabase,
+  schema: ZRSchema,
+  values: Readonly<Record<string, ZRColumnValue | null>>,
+): void {
   db.requireSchema(schema);
   db.requireWrite();
   const names = schema.columns.map((c) => quoteIdent(c.name)).join(', ');

@@ -1,9 +1,20 @@
-import { invokeWorkerAsync, invokeWorkerSync, sendWorkerResult, workerMessageHandler } from './sqlite_web_worker_channel';
+import {
+  invokeWorkerAsync,
+  invokeWorkerSync,
+  sendWorkerResult,
+  workerMessageHandler,
+} from './sqlite_web_worker_channel';
 
 /** A worker that answers at once on the same thread, as the real one does from its own. */
 function answeringWorker(answer: (data: unknown) => unknown) {
   return {
-    postMessage(m: { id: number; data: unknown; isSync: boolean; lockBuffer?: SharedArrayBuffer; resultBuffer?: SharedArrayBuffer }) {
+    postMessage(m: {
+      id: number;
+      data: unknown;
+      isSync: boolean;
+      lockBuffer?: SharedArrayBuffer;
+      resultBuffer?: SharedArrayBuffer;
+    }) {
       let result: unknown = null;
       let error: Error | null = null;
       try {
@@ -29,7 +40,9 @@ test.each([
 });
 
 test('a synchronous failure carries its message; an asynchronous one too', async () => {
-  const worker = answeringWorker(() => { throw new Error('UNIQUE constraint failed'); });
+  const worker = answeringWorker(() => {
+    throw new Error('UNIQUE constraint failed');
+  });
   expect(() => invokeWorkerSync(worker, 'run', {})).toThrow('UNIQUE constraint failed');
   await expect(invokeWorkerAsync(worker, 'run', {})).rejects.toThrow(/^UNIQUE constraint failed$/);
 });

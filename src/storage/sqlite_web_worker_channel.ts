@@ -49,7 +49,9 @@ export function sendWorkerResult({
 }): void {
   if (syncTrait) {
     const lock = new Int32Array(syncTrait.lockBuffer);
-    const bytes = new TextEncoder().encode(error != null ? serialize({ error: error.message || String(error) }) : serialize({ result }));
+    const bytes = new TextEncoder().encode(
+      error != null ? serialize({ error: error.message || String(error) }) : serialize({ result }),
+    );
     const resultArray = new Uint8Array(syncTrait.resultBuffer);
     if (bytes.length + 4 > resultArray.length) {
       const tooLong = new TextEncoder().encode(serialize({ error: 'The result is too large for a synchronous call' }));

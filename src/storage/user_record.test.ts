@@ -51,17 +51,30 @@ describe('start-up and frozen copies', () => {
       });
     });
     await new ZRInitialDBTask().execute();
-    expect(ZRMethods.frozenRMUserObject()).toEqual({ ...FRESH, hasCompletedOnboarding: true, topicJsonData: '[]', id: 7 });
+    expect(ZRMethods.frozenRMUserObject()).toEqual({
+      ...FRESH,
+      hasCompletedOnboarding: true,
+      topicJsonData: '[]',
+      id: 7,
+    });
   });
 
   test('a frozen copy keeps its values after a later write and cannot be changed', async () => {
     await new ZRInitialDBTask().execute();
     const before = ZRMethods.frozenRMUserObject();
-    await ZRMethods.rmUserObjectScope((db, record) => db.write(() => { record.hasCompletedReviewGuide = true; }));
+    await ZRMethods.rmUserObjectScope((db, record) =>
+      db.write(() => {
+        record.hasCompletedReviewGuide = true;
+      }),
+    );
     expect(before.hasCompletedReviewGuide).toBe(false);
     expect(ZRMethods.frozenRMUserObject().hasCompletedReviewGuide).toBe(true);
     expect(Object.isFrozen(before)).toBe(true);
-    try { (before as { userName?: string }).userName = 'x'; } catch { /* strict mode throws */ }
+    try {
+      (before as { userName?: string }).userName = 'x';
+    } catch {
+      /* strict mode throws */
+    }
     expect(before.userName).toBeUndefined();
   });
 
@@ -80,16 +93,21 @@ describe('scopes', () => {
   test('two scopes open at once both persist, and the first to close leaves the other working', async () => {
     const config = ZRMethods.rmUserObjectScope(async (db, record) => {
       await tick();
-      db.write(() => { record.infoConfigJsonData = '{"lid":"a"}'; });
+      db.write(() => {
+        record.infoConfigJsonData = '{"lid":"a"}';
+      });
     });
-    const account = ZRMethods.databaseScope(async (db) => {
-      const record = ZRUserRMModel.find(db)!;
-      db.write(() => ZRUserRMModelExtension.update(record, { user_name: 'ann' }));
-      await tick();
-      await tick(); // the other scope has closed meanwhile
-      db.write(() => ZRUserRMModelExtension.update(record, { id: 42 }));
-      return record.freeze();
-    }, [ZRUserRMModel.schema]);
+    const account = ZRMethods.databaseScope(
+      async (db) => {
+        const record = ZRUserRMModel.find(db)!;
+        db.write(() => ZRUserRMModelExtension.update(record, { user_name: 'ann' }));
+        await tick();
+        await tick(); // the other scope has closed meanwhile
+        db.write(() => ZRUserRMModelExtension.update(record, { id: 42 }));
+        return record.freeze();
+      },
+      [ZRUserRMModel.schema],
+    );
     const [, frozen] = await Promise.all([config, account]);
 
     expect(frozen).toMatchObject({ userName: 'ann', id: 42, infoConfigJsonData: '{"lid":"a"}' });
@@ -98,16 +116,21 @@ describe('scopes', () => {
 
   test('both scopes start their work within the call, so a caller that does not wait still sees it', async () => {
     let seen: string | undefined;
-    const account = ZRMethods.databaseScope(async (db) => {
-      const record = ZRUserRMModel.find(db)!;
-      db.write(() => ZRUserRMModelExtension.update(record, { user_name: 'now' }));
-      seen = record.freeze().userName;
-      await tick();
-    }, [ZRUserRMModel.schema]);
+    const account = ZRMethods.databaseScope(
+      async (db) => {
+        const record = ZRUserRMModel.find(db)!;
+        db.write(() => ZRUserRMModelExtension.update(record, { user_name: 'now' }));
+        seen = record.freeze().userName;
+        await tick();
+      },
+      [ZRUserRMModel.schema],
+    );
     expect(seen).toBe('now');
     let flagged = false;
     const guide = ZRMethods.rmUserObjectScope((db, record) => {
-      db.write(() => { record.hasCompletedOnboarding = true; });
+      db.write(() => {
+        record.hasCompletedOnboarding = true;
+      });
       flagged = true;
     });
     expect(flagged).toBe(true);
@@ -127,9 +150,13 @@ describe('scopes', () => {
 
   test('setters refuse to write outside a transaction; an async write function is refused and rolled back', async () => {
     await ZRMethods.rmUserObjectScope(async (db, record) => {
-      expect(() => { record.userName = 'x'; }).toThrow('db.write');
+      expect(() => {
+        record.userName = 'x';
+      }).toThrow('db.write');
       expect(() =>
-        db.write((async () => { record.userName = 'y'; }) as () => unknown),
+        db.write((async () => {
+          record.userName = 'y';
+        }) as () => unknown),
       ).toThrow('synchronous');
     });
     expect(ZRMethods.frozenRMUserObject().userName).toBeUndefined();
@@ -149,8 +176,11 @@ describe('ZRUserRMModelExtension.update', () => {
     ['no map', undefined, base],
     ['only other keys', { foo: 1, name: 'x', __proto__: 'y' }, base],
     ['null clears', { user_name: null }, { ...base, userName: undefined }],
-    ['all keys', { id: 9, device_id: 'd', user_name: 'u', device_type: 't', create_at: 'c', update_at: 'u2' },
-      { id: 9, deviceId: 'd', userName: 'u', deviceType: 't', createAt: 'c', updateAt: 'u2' }],
+    [
+      'all keys',
+      { id: 9, device_id: 'd', user_name: 'u', device_type: 't', create_at: 'c', update_at: 'u2' },
+      { id: 9, deviceId: 'd', userName: 'u', deviceType: 't', createAt: 'c', updateAt: 'u2' },
+    ],
     ['an integral real id', { id: 3.0 }, { ...base, id: 3 }],
   ])('%s', async (_name, data, expected) => {
     await ZRMethods.rmUserObjectScope((db, record) =>
@@ -173,7 +203,14 @@ describe('ZRUserRMModelExtension.update', () => {
 
   test('userInfoModel carries the account fields', () => {
     const info = ZRUserRMModelExtension.userInfoModel(ZRMethods.frozenRMUserObject());
-    expect(info.toJson()).toEqual({ id: 1, device_id: 'd1', user_name: 'old', device_type: null, create_at: null, update_at: null });
+    expect(info.toJson()).toEqual({
+      id: 1,
+      device_id: 'd1',
+      user_name: 'old',
+      device_type: null,
+      create_at: null,
+      update_at: null,
+    });
   });
 });
 
@@ -192,7 +229,9 @@ describe('ZRUserRMModelExtension.infoConfigModel', () => {
   });
 
   test('a valid object gives the model', () => {
-    const m = ZRUserRMModelExtension.infoConfigModel(record('{"lid":"com.x","description":["a","b"],"default_duration":5}'));
+    const m = ZRUserRMModelExtension.infoConfigModel(
+      record('{"lid":"com.x","description":["a","b"],"default_duration":5}'),
+    );
     expect(m).toMatchObject({ lid: 'com.x', description: ['a', 'b'], defaultDuration: 5 });
   });
 });

@@ -1,7 +1,14 @@
 // The chat record of the AI image chat: one per user message and one per AI message, kept in the
 // same database file as the user record.
 import { quoteIdent, type ZRDatabase, type ZRSchema } from './database';
-import { defineLiveAccessors, deleteRecords, freezeRecord, insertRecord, recordExists, ZRLiveRecord } from './live_record';
+import {
+  defineLiveAccessors,
+  deleteRecords,
+  freezeRecord,
+  insertRecord,
+  recordExists,
+  ZRLiveRecord,
+} from './live_record';
 
 export type ZRAIImageChatRole = 'user' | 'ai';
 

@@ -143,7 +143,9 @@ export const ZRUserRMModelExtension = {
       } else if (type === 'integer' && typeof value === 'number' && Number.isInteger(value)) {
         record.id = value;
       } else if (type === 'string' && typeof value === 'string') {
-        (record as Record<Exclude<AccountProperty, 'id'>, string | undefined>)[property as Exclude<AccountProperty, 'id'>] = value;
+        (record as Record<Exclude<AccountProperty, 'id'>, string | undefined>)[
+          property as Exclude<AccountProperty, 'id'>
+        ] = value;
       } else {
         throw new ZRJsonTypeError(`ZRUserRMModel.${key}: expected ${type === 'integer' ? 'an integer' : 'a string'}`);
       }

@@ -23,12 +23,7 @@ export interface LoopbackServer {
 export type LoopbackHandler = (request: ReceivedRequest, response: http.ServerResponse) => void;
 
 /** Answers with `body` (objects as JSON) and `status`; `reason` replaces the status line's phrase. */
-export function reply(
-  response: http.ServerResponse,
-  status: number,
-  body: unknown,
-  reason?: string,
-): void {
+export function reply(response: http.ServerResponse, status: number, body: unknown, reason?: string): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   const type = typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json';
   const headers = { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) };

@@ -1,4 +1,3 @@
-
 import { ZRDatabase } from '../storage/database';
 import { ZRAIImageChatRMModel } from '../storage/zr_ai_image_chat_rm_model';
 import { captureDebugLog } from '../utils/log';
@@ -15,14 +14,17 @@ const WEEK = 604_800_000;
 function store(createTimes: Record<string, string>): void {
   const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
   db.write(() => {
-    for (const [id, createAt] of Object.entries(createTimes)) ZRAIImageChatRMModel.add(db, { id, createAt, role: 'ai' });
+    for (const [id, createAt] of Object.entries(createTimes))
+      ZRAIImageChatRMModel.add(db, { id, createAt, role: 'ai' });
   });
   db.close();
 }
 
 function remaining(): string[] {
   const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
-  const ids = ZRAIImageChatRMModel.createTimes(db).map((r) => r.id).sort();
+  const ids = ZRAIImageChatRMModel.createTimes(db)
+    .map((r) => r.id)
+    .sort();
   db.close();
   return ids;
 }
@@ -79,7 +81,9 @@ test('a failing delete rolls back, closes its handle, logs nothing and passes th
 test('the task opens the database with the chat schema alone', async () => {
   await clean();
   const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
-  const tables = db.sqlite.getAllSync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((t) => t.name);
+  const tables = db.sqlite
+    .getAllSync<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+    .map((t) => t.name);
   db.close();
   expect(tables).toEqual(['ZRAIImageChatRMModel']);
 });

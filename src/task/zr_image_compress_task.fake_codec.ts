@@ -19,7 +19,10 @@ export interface FakeCodecScript {
   output: (width: number, height: number, quality: number) => number | null;
 }
 
-export function fakeCodec(files: ZRTempFiles, script: FakeCodecScript): { codec: ZRImageCodec; calls: CodecCall[]; released: () => number } {
+export function fakeCodec(
+  files: ZRTempFiles,
+  script: FakeCodecScript,
+): { codec: ZRImageCodec; calls: CodecCall[]; released: () => number } {
   const calls: CodecCall[] = [];
   let released = 0;
   const write = async (target: string, w: number, h: number, q: number) => {

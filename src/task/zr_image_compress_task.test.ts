@@ -60,7 +60,11 @@ describe('upload compression', () => {
     ['fits at 90', { 90: MiB }, [90]],
     ['one byte over at 90, fits at 80', { 90: MiB + 1, 80: MiB }, [90, 80]],
     ['fits at 60', { 90: 3 * MiB, 80: 2 * MiB, 70: 1.5 * MiB, 60: 900_000 }, [90, 80, 70, 60]],
-    ['fits only at 40', { 90: 5 * MiB, 80: 4 * MiB, 70: 3 * MiB, 60: 2 * MiB, 50: MiB + 1, 40: 10 }, [90, 80, 70, 60, 50, 40]],
+    [
+      'fits only at 40',
+      { 90: 5 * MiB, 80: 4 * MiB, 70: 3 * MiB, 60: 2 * MiB, 50: MiB + 1, 40: 10 },
+      [90, 80, 70, 60, 50, 40],
+    ],
   ])('quality steps: %s', async (_n, sizes: Record<number, number>, qualities) => {
     const r = await runCommon({ size: { width: 1920, height: 1440 }, output: (_w, _h, q) => sizes[q]! });
     expect(r.steps).toEqual(qualities.map((q) => [1920, 1440, q]));
@@ -81,22 +85,40 @@ describe('upload compression', () => {
       [1259, 944, 50],
       [1133, 849, 50],
     ]);
-    expect(r.log).toContain(`【压缩】Compress success: ${r.task.outputPath}, size: ${MiB}, quality: 40, size: 1133x849`);
+    expect(r.log).toContain(
+      `【压缩】Compress success: ${r.task.outputPath}, size: ${MiB}, quality: 40, size: 1133x849`,
+    );
   });
 
   test('a photo that never fits stops once a side is 200 or less (19 size steps from 1920 × 1440)', async () => {
     const r = await runCommon({ size: { width: 1920, height: 1440 }, output: () => 2 * MiB });
     const sizeSteps = r.steps.slice(6);
     expect(sizeSteps).toHaveLength(19);
-    expect(sizeSteps.slice(-2)).toEqual([[285, 213, 50], [256, 191, 50]]);
+    expect(sizeSteps.slice(-2)).toEqual([
+      [285, 213, 50],
+      [256, 191, 50],
+    ]);
     expect(await files.size(r.task.outputPath!)).toBe(2 * MiB);
   });
 
   test.each([
-    ['a quality step', (w: number, _h: number, q: number): number | null => (q === 70 ? null : w === 1920 ? 2 * MiB : MiB),
-      [[1920, 1440, 90], [1920, 1440, 80], [1920, 1440, 70], [1728, 1296, 50]], MiB],
-    ['a size step', (w: number): number | null => (w === 1920 ? 2 * MiB : w === 1728 ? 1.5 * MiB : null),
-      [...[90, 80, 70, 60, 50, 40].map((q) => [1920, 1440, q]), [1728, 1296, 50], [1555, 1166, 50]], 1.5 * MiB],
+    [
+      'a quality step',
+      (w: number, _h: number, q: number): number | null => (q === 70 ? null : w === 1920 ? 2 * MiB : MiB),
+      [
+        [1920, 1440, 90],
+        [1920, 1440, 80],
+        [1920, 1440, 70],
+        [1728, 1296, 50],
+      ],
+      MiB,
+    ],
+    [
+      'a size step',
+      (w: number): number | null => (w === 1920 ? 2 * MiB : w === 1728 ? 1.5 * MiB : null),
+      [...[90, 80, 70, 60, 50, 40].map((q) => [1920, 1440, q]), [1728, 1296, 50], [1555, 1166, 50]],
+      1.5 * MiB,
+    ],
   ])('a failing %s leaves its loop and keeps the best file so far', async (_n, output, steps, bestSize) => {
     const r = await runCommon({ size: { width: 1920, height: 1440 }, output });
     expect(r.thrown).toBeUndefined();
@@ -149,9 +171,14 @@ describe('inputs', () => {
     task.type = ZRImageCompressType.thumbnail;
     task.inputFile = { path: picked };
     await task.execute();
-    expect(fake.calls).toEqual([{ op: 'compressFile', source: picked, target: task.outputPath, width: 256, height: 256, quality: 95 }]);
+    expect(fake.calls).toEqual([
+      { op: 'compressFile', source: picked, target: task.outputPath, width: 256, height: 256, quality: 95 },
+    ]);
 
-    const failing = new ZRImageCompressTask({ codec: fakeCodec(files, { size: null, output: () => null }).codec, files });
+    const failing = new ZRImageCompressTask({
+      codec: fakeCodec(files, { size: null, output: () => null }).codec,
+      files,
+    });
     failing.type = ZRImageCompressType.thumbnail;
     failing.inputFile = { path: picked };
     await expect(failing.execute()).rejects.toThrow('Thumbnail compress failed');

@@ -57,7 +57,9 @@ export class ZRImageCompressTask extends ZRTask {
     }
     if (source !== undefined && (await this.files.exists(source))) {
       this.outputPath =
-        this.type === ZRImageCompressType.common ? await this.compressCommon(source) : await this.compressThumbnail(source);
+        this.type === ZRImageCompressType.common
+          ? await this.compressCommon(source)
+          : await this.compressThumbnail(source);
       return;
     }
     throw new Error('No valid image input');

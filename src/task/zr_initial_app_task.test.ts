@@ -132,7 +132,9 @@ describe('ZRInitialAppTask', () => {
 describe('InitialFirebaseTask', () => {
   test('prints a start failure and completes', async () => {
     const log = captureDebugLog();
-    await expect(new InitialFirebaseTask(() => Promise.reject(new Error('no google-services'))).execute()).resolves.toBeUndefined();
+    await expect(
+      new InitialFirebaseTask(() => Promise.reject(new Error('no google-services'))).execute(),
+    ).resolves.toBeUndefined();
     log.stop();
     expect(log.lines).toEqual(['Error initializing Firebase: no google-services']);
   });

@@ -6,7 +6,15 @@ import { captureDebugLog } from '../utils/log';
 import { ZRFetchCredentials, ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
 import type { ZRCosOssRequestLike } from './zr_upload_image_task';
 
-const good = { bucket_name: 'b', region: 'ap-guangzhou', tmp_secret_id: 'i', tmp_secret_key: 'k', session_token: 't', start_time: 10, expired_time: 20 };
+const good = {
+  bucket_name: 'b',
+  region: 'ap-guangzhou',
+  tmp_secret_id: 'i',
+  tmp_secret_key: 'k',
+  session_token: 't',
+  start_time: 10,
+  expired_time: 20,
+};
 
 // One attempt's bucket answer.
 type Attempt = 'refused' | 'noBucket' | 'emptyRegion' | 'throws' | 'ok';
@@ -20,7 +28,11 @@ function script(attempts: Attempt[]) {
     return {
       hasError: kind === 'refused',
       cosOssModel:
-        kind === 'ok' ? ZRCosOssModel.fromJson(good) : kind === 'emptyRegion' ? ZRCosOssModel.fromJson({ ...good, region: '' }) : undefined,
+        kind === 'ok'
+          ? ZRCosOssModel.fromJson(good)
+          : kind === 'emptyRegion'
+            ? ZRCosOssModel.fromJson({ ...good, region: '' })
+            : undefined,
       async execute() {
         events.push(`request ${kind}`);
       },
@@ -40,9 +52,12 @@ test('retries after each failed attempt, three seconds apart, until a bucket wit
   await task.execute();
   log.stop();
   expect(events).toEqual([
-    'request refused', 'wait 3000',
-    'request noBucket', 'wait 3000',
-    'request emptyRegion', 'wait 3000',
+    'request refused',
+    'wait 3000',
+    'request noBucket',
+    'wait 3000',
+    'request emptyRegion',
+    'wait 3000',
     'wait 3000',
     'request ok',
   ]);
@@ -50,7 +65,11 @@ test('retries after each failed attempt, three seconds apart, until a bucket wit
     '【COS】COS SDK init failed, retrying... (4) boom',
     '【COS】COS Service registered successfully',
   ]);
-  expect(ZRCos.getDefaultTransferManager().serviceConfig).toEqual({ region: 'ap-guangzhou', isHttps: true, accelerate: true });
+  expect(ZRCos.getDefaultTransferManager().serviceConfig).toEqual({
+    region: 'ap-guangzhou',
+    isHttps: true,
+    accelerate: true,
+  });
   expect(ZRCos.getDefaultService().config.region).toBe('ap-guangzhou');
   expect((ZRCos.credentialProvider() as ZRFetchCredentials).model.bucketName).toBe('b');
 });
@@ -70,10 +89,25 @@ test('gives up after 30 failed attempts, registering nothing', async () => {
 
 test.each([
   ['times given', good, { startTime: 10, expiredTime: 20 }],
-  ['times missing: now and an hour later', { ...good, start_time: null, expired_time: null }, { startTime: 5000, expiredTime: 8600 }],
+  [
+    'times missing: now and an hour later',
+    { ...good, start_time: null, expired_time: null },
+    { startTime: 5000, expiredTime: 8600 },
+  ],
 ])('credential provider, %s', async (_n, json, times) => {
   const provider = new ZRFetchCredentials(ZRCosOssModel.fromJson(json), () => 5000);
-  expect(await provider.fetchSessionCredentials()).toEqual({ tmpSecretId: 'i', tmpSecretKey: 'k', sessionToken: 't', ...times });
+  expect(await provider.fetchSessionCredentials()).toEqual({
+    tmpSecretId: 'i',
+    tmpSecretKey: 'k',
+    sessionToken: 't',
+    ...times,
+  });
   const empty = new ZRFetchCredentials(ZRCosOssModel.fromJson({}), () => 1);
-  expect(await empty.fetchSessionCredentials()).toEqual({ tmpSecretId: '', tmpSecretKey: '', sessionToken: '', startTime: 1, expiredTime: 3601 });
+  expect(await empty.fetchSessionCredentials()).toEqual({
+    tmpSecretId: '',
+    tmpSecretKey: '',
+    sessionToken: '',
+    startTime: 1,
+    expiredTime: 3601,
+  });
 });

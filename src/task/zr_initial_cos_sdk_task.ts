@@ -37,7 +37,6 @@ export interface ZRInitialCosSDKDeps {
 export const ZR_COS_INIT_ATTEMPTS = 30;
 export const ZR_COS_INIT_RETRY_MS = 3000;
 
-
 export class ZRInitialCosSDKTask extends ZRTask {
   private readonly deps: ZRInitialCosSDKDeps;
 

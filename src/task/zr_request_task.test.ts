@@ -40,7 +40,16 @@ class ProbeTask extends ZRRequestTask {
 }
 
 const md5Hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-const eight = ['APPNAME', 'COUNTRYCODE', 'LANGUAGE', 'DEVICECODE', 'APPVERSION', 'DEVICETYPE', 'QELO-TIME', 'QELO-SIGN'];
+const eight = [
+  'APPNAME',
+  'COUNTRYCODE',
+  'LANGUAGE',
+  'DEVICECODE',
+  'APPVERSION',
+  'DEVICETYPE',
+  'QELO-TIME',
+  'QELO-SIGN',
+];
 
 function ourHeaders(r: ReceivedRequest): [string, string][] {
   const out: [string, string][] = [];
@@ -64,7 +73,8 @@ beforeEach(() => {
   config.signTimeStepMs = 60_000;
   ZRRequestTask.timeoutMs = 60_000;
   ZRRequestTask.clock = () => Date.now();
-  for (const k of ['countryCode', 'languageCode', 'deviceId', 'appVersion', 'appName'] as const) ZREnvDeviceInfo[k] = undefined;
+  for (const k of ['countryCode', 'languageCode', 'deviceId', 'appVersion', 'appName'] as const)
+    ZREnvDeviceInfo[k] = undefined;
   server.requests.length = 0;
   answer = (res) => reply(res, 200, { code: 200, message: 'ok', data: null });
 });
@@ -117,25 +127,115 @@ describe('failure matrix', () => {
     hasError: boolean;
     message: string | undefined | RegExp;
   }[] = [
-    { name: 'accepted envelope', answer: (r) => reply(r, 200, { code: 200, message: 'fine', data: {} }), hasError: false, message: 'fine' },
-    { name: 'integral code written as 200.0', answer: (r) => reply(r, 200, '{"code":200.0,"data":{}}'), hasError: false, message: undefined },
-    { name: 'refused envelope with message', answer: (r) => reply(r, 200, { code: 500, message: 'Quota used up' }), hasError: true, message: 'Quota used up' },
-    { name: 'refused envelope, empty message', answer: (r) => reply(r, 200, { code: 500, message: '' }), hasError: true, message: 'OK' },
-    { name: 'refused envelope, message not text', answer: (r) => reply(r, 200, { code: 401, message: 7 }), hasError: true, message: 'OK' },
-    { name: 'refused, client gives no status text', answer: (r) => reply(r, 200, { code: 500 }, ''), hasError: true, message: 'OK' },
-    { name: 'envelope without code', answer: (r) => reply(r, 200, { message: 'hello', data: {} }), hasError: true, message: 'hello' },
-    { name: 'envelope with null code', answer: (r) => reply(r, 200, { code: null, data: {} }), hasError: true, message: 'OK' },
-    { name: 'code given as text', answer: (r) => reply(r, 200, { code: '200', message: 'm' }), hasError: true, message: undefined },
-    { name: 'code as a real number', answer: (r) => reply(r, 200, { code: 200.5, message: 'm' }), hasError: true, message: undefined },
-    { name: '201 with an envelope', answer: (r) => reply(r, 201, { code: 200, message: 'made' }), hasError: true, message: 'Created' },
-    { name: '201 with no status text', answer: (r) => reply(r, 201, { code: 200 }, ''), hasError: true, message: 'Created' },
-    { name: '201 with its own status text', answer: (r) => reply(r, 201, { code: 200 }, 'Made'), hasError: true, message: 'Made' },
-    { name: '500 with an envelope', answer: (r) => reply(r, 500, { code: 500, message: 'Server busy' }), hasError: true, message: 'Server busy' },
-    { name: '500 with an envelope, empty message', answer: (r) => reply(r, 500, { code: 500, message: '' }), hasError: true, message: 'Request failed with status code 500' },
-    { name: '500 with text', answer: (r) => reply(r, 500, 'upstream exploded'), hasError: true, message: 'upstream exploded' },
-    { name: '500 with an empty body', answer: (r) => reply(r, 500, ''), hasError: true, message: 'Request failed with status code 500' },
+    {
+      name: 'accepted envelope',
+      answer: (r) => reply(r, 200, { code: 200, message: 'fine', data: {} }),
+      hasError: false,
+      message: 'fine',
+    },
+    {
+      name: 'integral code written as 200.0',
+      answer: (r) => reply(r, 200, '{"code":200.0,"data":{}}'),
+      hasError: false,
+      message: undefined,
+    },
+    {
+      name: 'refused envelope with message',
+      answer: (r) => reply(r, 200, { code: 500, message: 'Quota used up' }),
+      hasError: true,
+      message: 'Quota used up',
+    },
+    {
+      name: 'refused envelope, empty message',
+      answer: (r) => reply(r, 200, { code: 500, message: '' }),
+      hasError: true,
+      message: 'OK',
+    },
+    {
+      name: 'refused envelope, message not text',
+      answer: (r) => reply(r, 200, { code: 401, message: 7 }),
+      hasError: true,
+      message: 'OK',
+    },
+    {
+      name: 'refused, client gives no status text',
+      answer: (r) => reply(r, 200, { code: 500 }, ''),
+      hasError: true,
+      message: 'OK',
+    },
+    {
+      name: 'envelope without code',
+      answer: (r) => reply(r, 200, { message: 'hello', data: {} }),
+      hasError: true,
+      message: 'hello',
+    },
+    {
+      name: 'envelope with null code',
+      answer: (r) => reply(r, 200, { code: null, data: {} }),
+      hasError: true,
+      message: 'OK',
+    },
+    {
+      name: 'code given as text',
+      answer: (r) => reply(r, 200, { code: '200', message: 'm' }),
+      hasError: true,
+      message: undefined,
+    },
+    {
+      name: 'code as a real number',
+      answer: (r) => reply(r, 200, { code: 200.5, message: 'm' }),
+      hasError: true,
+      message: undefined,
+    },
+    {
+      name: '201 with an envelope',
+      answer: (r) => reply(r, 201, { code: 200, message: 'made' }),
+      hasError: true,
+      message: 'Created',
+    },
+    {
+      name: '201 with no status text',
+      answer: (r) => reply(r, 201, { code: 200 }, ''),
+      hasError: true,
+      message: 'Created',
+    },
+    {
+      name: '201 with its own status text',
+      answer: (r) => reply(r, 201, { code: 200 }, 'Made'),
+      hasError: true,
+      message: 'Made',
+    },
+    {
+      name: '500 with an envelope',
+      answer: (r) => reply(r, 500, { code: 500, message: 'Server busy' }),
+      hasError: true,
+      message: 'Server busy',
+    },
+    {
+      name: '500 with an envelope, empty message',
+      answer: (r) => reply(r, 500, { code: 500, message: '' }),
+      hasError: true,
+      message: 'Request failed with status code 500',
+    },
+    {
+      name: '500 with text',
+      answer: (r) => reply(r, 500, 'upstream exploded'),
+      hasError: true,
+      message: 'upstream exploded',
+    },
+    {
+      name: '500 with an empty body',
+      answer: (r) => reply(r, 500, ''),
+      hasError: true,
+      message: 'Request failed with status code 500',
+    },
     { name: '200 with a JSON list', answer: (r) => reply(r, 200, [1, 2]), hasError: false, message: undefined },
-    { name: '200 with text that is not JSON', answer: (r) => reply(r, 200, 'hello'), hasError: false, message: undefined },
+    {
+      name: '200 with text that is not JSON',
+      answer: (r) => reply(r, 200, 'hello'),
+      hasError: false,
+      message: undefined,
+    },
     { name: '200 with an empty body', answer: (r) => reply(r, 200, ''), hasError: false, message: undefined },
   ];
 

@@ -1,12 +1,7 @@
 // The base of every service request: its own axios client with the service's base URL, the
 // header and signature interceptor and a request logger. A run never throws; it records a
 // failed flag and a message instead, and each caller decides what the user sees.
-import axios, {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { md5 } from 'js-md5';
 
 import { config } from '../config';
@@ -222,8 +217,14 @@ export abstract class ZRRequestTask extends ZRTask {
     // it prints the request after the headers are set.
     this.client.interceptors.request.use((r) => logger.onRequest(r));
     this.client.interceptors.request.use((r) => interceptor.onRequest(r));
-    this.client.interceptors.response.use((r) => interceptor.onResponse(r), (e) => interceptor.onError(e));
-    this.client.interceptors.response.use((r) => logger.onResponse(r), (e) => logger.onError(e));
+    this.client.interceptors.response.use(
+      (r) => interceptor.onResponse(r),
+      (e) => interceptor.onError(e),
+    );
+    this.client.interceptors.response.use(
+      (r) => logger.onResponse(r),
+      (e) => logger.onError(e),
+    );
   }
 
   /** Sends the request and hands the answer to `onResponse`; never throws. */
@@ -277,7 +278,8 @@ export abstract class ZRRequestTask extends ZRTask {
     this.data = body.data;
     if (code === 200) return true;
     this.hasError = true;
-    this.message = message !== undefined && message !== '' ? message : statusTextOf(response.status, response.statusText);
+    this.message =
+      message !== undefined && message !== '' ? message : statusTextOf(response.status, response.statusText);
     return false;
   }
 

@@ -20,7 +20,12 @@ import { ZREnvDeviceInfo } from '../utils/env_device_info';
 import { captureDebugLog } from '../utils/log';
 import { fakeCodec, type CodecCall } from './zr_image_compress_task.fake_codec';
 import { ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
-import { ZRUploadImageTask, zrObjectKey, type ZRCosOssRequestLike, type ZRUploadImageDeps } from './zr_upload_image_task';
+import {
+  ZRUploadImageTask,
+  zrObjectKey,
+  type ZRCosOssRequestLike,
+  type ZRUploadImageDeps,
+} from './zr_upload_image_task';
 
 const MiB = 1_048_576;
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
@@ -103,7 +108,9 @@ describe('a successful upload to the stand-in', () => {
     expect(task.error).toBeUndefined();
     expect(task.objectKey).toMatch(KEY);
     expect(task.storageConfig?.bucketName).toBe('qelo-1250000000');
-    expect(codecCalls.filter((c) => c.op === 'compress').map((c) => [c.width, c.height, c.quality])).toEqual([[1920, 1440, 90]]);
+    expect(codecCalls.filter((c) => c.op === 'compress').map((c) => [c.width, c.height, c.quality])).toEqual([
+      [1920, 1440, 90],
+    ]);
 
     const stored = dev.state.objects.get(`qelo-1250000000/${task.objectKey}`);
     expect(stored).toBeDefined();
@@ -113,7 +120,11 @@ describe('a successful upload to the stand-in', () => {
     expect(stored!.accessKeyId).toBe(task.storageConfig?.tmpSecretId);
 
     // The temporary credentials never reach the log.
-    const secrets = [task.storageConfig!.tmpSecretId!, task.storageConfig!.tmpSecretKey!, task.storageConfig!.sessionToken!];
+    const secrets = [
+      task.storageConfig!.tmpSecretId!,
+      task.storageConfig!.tmpSecretKey!,
+      task.storageConfig!.sessionToken!,
+    ];
     for (const line of lines) for (const s of secrets) expect(line).not.toContain(s);
     expect(lines.some((l) => l.startsWith('COS上传成功 result: '))).toBe(true);
     expect(lines.some((l) => l.startsWith('COS上传成功 header: '))).toBe(true);
@@ -169,17 +180,23 @@ const failures: FailureCase[] = [
   {
     name: 'the download answers 404',
     arrange: (t) => void (t.inputUrl = `${media.url}status/404`),
-    error: '网络图片下载失败: HTTP 404', log: '网络图片下载失败: HTTP 404', kept: [],
+    error: '网络图片下载失败: HTTP 404',
+    log: '网络图片下载失败: HTTP 404',
+    kept: [],
   },
   {
     name: 'the download URL is invalid',
     arrange: (t) => void (t.inputUrl = 'not a url'),
-    error: /^网络图片下载失败: .+/, log: /^网络图片下载失败: /, kept: [],
+    error: /^网络图片下载失败: .+/,
+    log: /^网络图片下载失败: /,
+    kept: [],
   },
   {
     name: 'nothing to compress',
     arrange: () => undefined,
-    error: 'Image compression failed: No valid image input', log: 'Image compression failed: No valid image input', kept: [],
+    error: 'Image compression failed: No valid image input',
+    log: 'Image compression failed: No valid image input',
+    kept: [],
   },
   {
     name: 'the bucket request is refused with a message',
@@ -187,13 +204,17 @@ const failures: FailureCase[] = [
       bytesInput(t);
       dev.switches.set('bucket', { kind: 'refuse', code: 500, message: 'Bucket quota exceeded', times: 1 });
     },
-    error: 'Bucket quota exceeded', log: '获取COS配置失败: Bucket quota exceeded', kept: ['outputPath', 'outputBytes'],
+    error: 'Bucket quota exceeded',
+    log: '获取COS配置失败: Bucket quota exceeded',
+    kept: ['outputPath', 'outputBytes'],
   },
   {
     name: 'the bucket request is refused without a message',
     arrange: bytesInput,
     deps: () => ({ newCosOssRequest: fakeRequest({ hasError: true, message: undefined }) }),
-    error: 'Failed to get COS configuration', log: '获取COS配置失败: Failed to get COS configuration', kept: ['outputPath', 'outputBytes'],
+    error: 'Failed to get COS configuration',
+    log: '获取COS配置失败: Failed to get COS configuration',
+    kept: ['outputPath', 'outputBytes'],
   },
   {
     name: 'the bucket answer has no data object',
@@ -201,7 +222,9 @@ const failures: FailureCase[] = [
       bytesInput(t);
       dev.switches.set('bucket', { kind: 'raw', body: { code: 200, message: 'ok' }, times: 1 });
     },
-    error: 'Invalid COS configuration', log: 'COS配置无效', kept: ['outputPath', 'outputBytes'],
+    error: 'Invalid COS configuration',
+    log: 'COS配置无效',
+    kept: ['outputPath', 'outputBytes'],
   },
   {
     name: 'the compressed file vanished before the upload',
@@ -214,7 +237,9 @@ const failures: FailureCase[] = [
         },
       }),
     }),
-    error: 'No image file found to upload', log: '未找到可上传的图片文件', kept: ['outputPath', 'outputBytes', 'storageConfig'],
+    error: 'No image file found to upload',
+    log: '未找到可上传的图片文件',
+    kept: ['outputPath', 'outputBytes', 'storageConfig'],
   },
   {
     name: 'no transfer manager is registered',
@@ -233,9 +258,13 @@ const failures: FailureCase[] = [
       const real = dev.state.credentials;
       // The store forgets the secret it handed out: the key id becomes unknown.
       const original = real.get.bind(real);
-      jest.spyOn(real, 'get').mockImplementationOnce(() => undefined).mockImplementation(original);
+      jest
+        .spyOn(real, 'get')
+        .mockImplementationOnce(() => undefined)
+        .mockImplementation(original);
     },
-    error: 'COS upload failed: Unknown access key id', log: 'COS上传失败: Unknown access key id',
+    error: 'COS upload failed: Unknown access key id',
+    log: 'COS上传失败: Unknown access key id',
     kept: ['outputPath', 'outputBytes', 'storageConfig'],
   },
   {
@@ -244,7 +273,9 @@ const failures: FailureCase[] = [
       bytesInput(t);
       dev.switches.set('cos_put', { kind: 'http', status: 500, times: 1 });
     },
-    error: 'COS upload failed: HTTP 500', log: 'COS上传失败: HTTP 500', kept: ['outputPath', 'outputBytes', 'storageConfig'],
+    error: 'COS upload failed: HTTP 500',
+    log: 'COS上传失败: HTTP 500',
+    kept: ['outputPath', 'outputBytes', 'storageConfig'],
   },
   {
     name: 'the store drops the connection',
@@ -252,7 +283,9 @@ const failures: FailureCase[] = [
       bytesInput(t);
       dev.switches.set('cos_put', { kind: 'drop', times: 1 });
     },
-    error: /^COS upload failed: .+/, log: /^COS上传失败: .+/, kept: ['outputPath', 'outputBytes', 'storageConfig'],
+    error: /^COS upload failed: .+/,
+    log: /^COS上传失败: .+/,
+    kept: ['outputPath', 'outputBytes', 'storageConfig'],
   },
   {
     name: 'the store does not answer in time',
@@ -261,7 +294,8 @@ const failures: FailureCase[] = [
       dev.switches.set('cos_put', { kind: 'delay', ms: 1500, times: 1 });
       ZRCos.registerDefaultTransferManager({ region: 'ap-guangzhou' }, { files, fetch: nodeFetch, timeoutMs: 300 });
     },
-    error: 'COS upload failed: Upload timed out after 300 ms', log: 'COS上传失败: Upload timed out after 300 ms',
+    error: 'COS upload failed: Upload timed out after 300 ms',
+    log: 'COS上传失败: Upload timed out after 300 ms',
     kept: ['outputPath', 'outputBytes', 'storageConfig'],
   },
 ];
@@ -311,7 +345,7 @@ test('several uploads at once each get their own key and object', async () => {
   tasks.forEach((t, i) => expect(dev.state.objects.get(`qelo-1250000000/${t.objectKey}`)!.body.length).toBe(1000 + i));
 });
 
-test('the signature the client sends is the vendor SDK\'s for the same request', async () => {
+test("the signature the client sends is the vendor SDK's for the same request", async () => {
   const seen: http.IncomingHttpHeaders[] = [];
   const server = http.createServer((req, res) => {
     seen.push(req.headers);
@@ -324,9 +358,18 @@ test('the signature the client sends is the vendor SDK\'s for the same request',
     const file = path.join(dir, 'f.jpg');
     await fs.writeFile(file, 'twelve bytes');
     const manager = new ZRCosTransferManager({ region: 'ap-x' }, { files, fetch: nodeFetch, hostOverride: base });
-    const cred = { tmpSecretId: 'AKIDa', tmpSecretKey: 'secret', sessionToken: 'tok', startTime: 1000, expiredTime: 2000 };
+    const cred = {
+      tmpSecretId: 'AKIDa',
+      tmpSecretKey: 'secret',
+      sessionToken: 'tok',
+      startTime: 1000,
+      expiredTime: 2000,
+    };
     const ended = new Promise<void>((resolve, reject) =>
-      manager.upload({ bucket: 'b-1', key: 'k.jpg', filePath: file, credentials: cred }, { success: () => resolve(), fail: () => reject(new Error('failed')) }),
+      manager.upload(
+        { bucket: 'b-1', key: 'k.jpg', filePath: file, credentials: cred },
+        { success: () => resolve(), fail: () => reject(new Error('failed')) },
+      ),
     );
     await ended;
     const h = seen[0]!;

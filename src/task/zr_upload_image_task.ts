@@ -9,7 +9,12 @@ import { platformImageCodec, type ZRImageCodec } from '../platform/image_codec_t
 import { platformTempFiles, type ZRTempFiles } from '../platform/temp_files_types';
 import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
-import { ZRImageCompressTask, ZRImageCompressType, ZR_UPLOAD_SIZE_LIMIT, type ZRPickedFile } from './zr_image_compress_task';
+import {
+  ZRImageCompressTask,
+  ZRImageCompressType,
+  ZR_UPLOAD_SIZE_LIMIT,
+  type ZRPickedFile,
+} from './zr_image_compress_task';
 import { ZRTask } from './zr_task';
 
 /** The bucket request as this task uses it. */
@@ -112,7 +117,10 @@ export class ZRUploadImageTask extends ZRTask {
     }
 
     if (this.outputBytes === undefined) {
-      const compress = new ZRImageCompressTask({ codec: this.injected.codec ?? platformImageCodec(), files: this.files });
+      const compress = new ZRImageCompressTask({
+        codec: this.injected.codec ?? platformImageCodec(),
+        files: this.files,
+      });
       compress.type = ZRImageCompressType.common;
       compress.inputBytes = this.inputBytes;
       compress.inputFile = this.inputFile;
@@ -148,7 +156,9 @@ export class ZRUploadImageTask extends ZRTask {
     const key = zrObjectKey(this.files.randomUUID(), this.outputPath);
     let ended: Promise<UploadEnd>;
     try {
-      const manager = this.injected.transferManager ? this.injected.transferManager() : ZRCos.getDefaultTransferManager();
+      const manager = this.injected.transferManager
+        ? this.injected.transferManager()
+        : ZRCos.getDefaultTransferManager();
       let settle!: (end: UploadEnd) => void;
       ended = new Promise<UploadEnd>((resolve) => (settle = resolve));
       await manager.upload(

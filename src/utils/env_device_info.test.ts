@@ -21,29 +21,65 @@ beforeEach(() => {
 
 test('loads every value from the platform', async () => {
   await ZREnvDeviceInfo.loadDeviceInfo();
-  expect(read()).toEqual({ countryCode: 'IL', languageCode: 'he_IL', deviceId: 'a1b2c3', appVersion: '1.0.0', appName: 'Qelo AI' });
+  expect(read()).toEqual({
+    countryCode: 'IL',
+    languageCode: 'he_IL',
+    deviceId: 'a1b2c3',
+    appVersion: '1.0.0',
+    appName: 'Qelo AI',
+  });
 });
 
 test.each([
   {
     name: 'the device identifier fails',
     breakIt: () => mockValues.deviceIdentifier.mockRejectedValue(new Error('no id')),
-    expected: { countryCode: 'IL', languageCode: 'he_IL', deviceId: undefined, appVersion: '1.0.0', appName: 'Qelo AI' },
+    expected: {
+      countryCode: 'IL',
+      languageCode: 'he_IL',
+      deviceId: undefined,
+      appVersion: '1.0.0',
+      appName: 'Qelo AI',
+    },
   },
   {
     name: 'the locale throws',
-    breakIt: () => mockValues.platformLocale.mockImplementation(() => { throw new Error('no locale'); }),
-    expected: { countryCode: undefined, languageCode: undefined, deviceId: 'a1b2c3', appVersion: '1.0.0', appName: 'Qelo AI' },
+    breakIt: () =>
+      mockValues.platformLocale.mockImplementation(() => {
+        throw new Error('no locale');
+      }),
+    expected: {
+      countryCode: undefined,
+      languageCode: undefined,
+      deviceId: 'a1b2c3',
+      appVersion: '1.0.0',
+      appName: 'Qelo AI',
+    },
   },
   {
     name: 'the package information throws',
-    breakIt: () => mockValues.packageInfo.mockImplementation(() => { throw new Error('no package'); }),
-    expected: { countryCode: 'IL', languageCode: 'he_IL', deviceId: 'a1b2c3', appVersion: undefined, appName: undefined },
+    breakIt: () =>
+      mockValues.packageInfo.mockImplementation(() => {
+        throw new Error('no package');
+      }),
+    expected: {
+      countryCode: 'IL',
+      languageCode: 'he_IL',
+      deviceId: 'a1b2c3',
+      appVersion: undefined,
+      appName: undefined,
+    },
   },
   {
     name: 'the locale has no country',
     breakIt: () => mockValues.platformLocale.mockReturnValue({ languageCode: 'en', countryCode: null }),
-    expected: { countryCode: undefined, languageCode: 'en', deviceId: 'a1b2c3', appVersion: '1.0.0', appName: 'Qelo AI' },
+    expected: {
+      countryCode: undefined,
+      languageCode: 'en',
+      deviceId: 'a1b2c3',
+      appVersion: '1.0.0',
+      appName: 'Qelo AI',
+    },
   },
 ])('when $name the other values still load', async ({ breakIt, expected }) => {
   breakIt();

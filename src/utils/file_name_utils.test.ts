@@ -4,12 +4,20 @@ describe('ZRFileNameUtils.buildSafeFileName', () => {
   const long = 'a'.repeat(100);
 
   it.each([
-    ['percent-escaped path with a query', ['https://cdn.example.com/works/My%20Clip%20(1).MP4?sig=abc#t=1'], 'My_Clip_1.mp4'],
+    [
+      'percent-escaped path with a query',
+      ['https://cdn.example.com/works/My%20Clip%20(1).MP4?sig=abc#t=1'],
+      'My_Clip_1.mp4',
+    ],
     ['preferred name with spaces around it', ['https://x.test/a.mp4', '  report.final.PNG  '], 'report_final.png'],
     ['white-space preferred name falls back to the URL', ['https://x.test/v/clip.mov', '   '], 'clip.mov'],
     ['no extension takes the video default', ['https://x.test/v/abc123', null, 2], 'abc123.mp4'],
     ['no extension takes the image default', ['https://x.test/v/abc123', null, 1], 'abc123.jpg'],
-    ['foreign stem takes the fallback with the work id', ['https://x.test/%E8%A7%86%E9%A2%91.MP4', null, 2, 42], 'video_42.mp4'],
+    [
+      'foreign stem takes the fallback with the work id',
+      ['https://x.test/%E8%A7%86%E9%A2%91.MP4', null, 2, 42],
+      'video_42.mp4',
+    ],
     ['long stem is cut to 80 characters', [`https://x.test/${long}.mp4`], `${'a'.repeat(76)}.mp4`],
     ['backslashes in a preferred name', ['', 'C:\\videos\\clip.mov'], 'clip.mov'],
     ['hidden-file name keeps its stem', ['https://x.test/.hidden', null, 1], 'hidden.jpg'],
@@ -43,7 +51,21 @@ describe('ZRFileNameUtils.buildSafeFileName', () => {
   });
 
   it('always gives a short name of safe characters', () => {
-    const samples = ['', ' ', '%', '%%%', '/', '\\\\', '?#', 'a'.repeat(300), '名前.動画', '..', '.', 'x.y.z.', '%E0%A4%A'];
+    const samples = [
+      '',
+      ' ',
+      '%',
+      '%%%',
+      '/',
+      '\\\\',
+      '?#',
+      'a'.repeat(300),
+      '名前.動画',
+      '..',
+      '.',
+      'x.y.z.',
+      '%E0%A4%A',
+    ];
     for (const s of samples) {
       const name = ZRFileNameUtils.buildSafeFileName(s, null, 2, 1);
       expect(name).toMatch(/^[A-Za-z0-9_-]+\.[a-z0-9]+$/);

@@ -95,7 +95,10 @@ export class ZRFileNameUtils {
   }
 
   private static sanitizeExtension(extension: string): string {
-    return extension.toLowerCase().replace(/[^a-z0-9]/g, '').trim();
+    return extension
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '')
+      .trim();
   }
 
   private static fallbackStem(resultType?: number | null, workId?: unknown): string {

@@ -18,7 +18,17 @@ export const supportedLocales = ['en', 'de', 'fr', 'it', 'es', 'pt', 'ja', 'ko',
 export type SupportedLocale = (typeof supportedLocales)[number];
 
 export const translationTables: Record<SupportedLocale, Record<string, string>> = {
-  en, de, fr, it, es, pt, ja, ko, ar, 'zh-Hant': zhHant, 'zh-Hans': zhHans,
+  en,
+  de,
+  fr,
+  it,
+  es,
+  pt,
+  ja,
+  ko,
+  ar,
+  'zh-Hant': zhHant,
+  'zh-Hans': zhHans,
 };
 
 let initialised = false;

@@ -1,7 +1,12 @@
 import { zrPreferredStartLocale, zrServerLanguageCode, type ZRLocale } from './locale_rules';
 
-const tag = (l: ZRLocale) => [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p != null && p !== '').join('-');
-const loc = (languageCode: string, countryCode?: string, scriptCode?: string): ZRLocale => ({ languageCode, countryCode, scriptCode });
+const tag = (l: ZRLocale) =>
+  [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p != null && p !== '').join('-');
+const loc = (languageCode: string, countryCode?: string, scriptCode?: string): ZRLocale => ({
+  languageCode,
+  countryCode,
+  scriptCode,
+});
 
 test.each([
   // [platform locale, server language code, start locale tag or undefined]

@@ -15,5 +15,10 @@ export function captureDebugLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const sink: Sink = (l) => lines.push(l);
   sinks.push(sink);
-  return { lines, stop: () => { sinks = sinks.filter((s) => s !== sink); } };
+  return {
+    lines,
+    stop: () => {
+      sinks = sinks.filter((s) => s !== sink);
+    },
+  };
 }

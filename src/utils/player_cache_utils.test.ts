@@ -6,9 +6,27 @@ describe('buildCacheKey', () => {
   test.each([
     ['with a work id the URL does not matter', 'anything', 'work_video', 42, 'zr_work_video_42'],
     ['work id 0 still counts', url, 'work_video', 0, 'zr_work_video_0'],
-    ['digest of the URL', url, 'topic_detail_video', undefined, 'zr_topic_detail_video_afb01d016e31708900aa02d1a6bde2a5460224d0'],
-    ['white space around the URL is ignored', `  ${url}\n`, 'topic_detail_video', undefined, 'zr_topic_detail_video_afb01d016e31708900aa02d1a6bde2a5460224d0'],
-    ['the digest is over UTF-8 bytes', 'https://cdn.example.com/vidéo/日本.mp4', 'work_video', null, 'zr_work_video_e25925274dfc642eaaca69d03b28c378c173cfa3'],
+    [
+      'digest of the URL',
+      url,
+      'topic_detail_video',
+      undefined,
+      'zr_topic_detail_video_afb01d016e31708900aa02d1a6bde2a5460224d0',
+    ],
+    [
+      'white space around the URL is ignored',
+      `  ${url}\n`,
+      'topic_detail_video',
+      undefined,
+      'zr_topic_detail_video_afb01d016e31708900aa02d1a6bde2a5460224d0',
+    ],
+    [
+      'the digest is over UTF-8 bytes',
+      'https://cdn.example.com/vidéo/日本.mp4',
+      'work_video',
+      null,
+      'zr_work_video_e25925274dfc642eaaca69d03b28c378c173cfa3',
+    ],
     ['a blank URL', ' \t ', 'topic_detail_video', undefined, 'zr_topic_detail_video_empty'],
   ])('%s', (_name, u, kind, workId, expected) => {
     expect(ZRPlayerCacheUtils.buildCacheKey(u, kind, workId)).toBe(expected);
@@ -17,7 +35,12 @@ describe('buildCacheKey', () => {
 
 test('cache configuration: on, 200 MiB total and per file, the given key; the source caches', () => {
   const conf = ZRPlayerCacheUtils.buildCacheConfiguration('zr_work_video_7');
-  expect(conf).toEqual({ useCache: true, maxCacheSize: 209715200, maxCacheFileSize: 209715200, key: 'zr_work_video_7' });
+  expect(conf).toEqual({
+    useCache: true,
+    maxCacheSize: 209715200,
+    maxCacheFileSize: 209715200,
+    key: 'zr_work_video_7',
+  });
   expect(ZRPlayerCacheUtils.videoSource('https://x/y.mp4', conf)).toEqual({ uri: 'https://x/y.mp4', useCaching: true });
 });
 

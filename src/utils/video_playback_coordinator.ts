@@ -45,12 +45,7 @@ export class ZRVideoPlaybackCoordinator {
   }
 
   /** Puts a fresh entry (hidden, not paused by the user), replacing any of that id. */
-  register(
-    ownerId: string,
-    onPlay: () => void,
-    onPause: () => void,
-    priority: ZRVideoPlaybackPriority,
-  ): void {
+  register(ownerId: string, onPlay: () => void, onPause: () => void, priority: ZRVideoPlaybackPriority): void {
     this.entries.set(ownerId, { ownerId, onPlay, onPause, priority, visible: false, pausedByUser: false });
   }
 

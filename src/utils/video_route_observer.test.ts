@@ -13,10 +13,28 @@ describe('navigation state changes', () => {
     { name: 'push over a page', states: [['A'], ['A', 'B']], expected: ['A pushNext'] },
     { name: 'two pages pushed at once', states: [['A'], ['A', 'B', 'C']], expected: ['A pushNext'] },
     { name: 'pop back to a page (it is focused again)', states: [['A', 'B'], ['A']], expected: [] },
-    { name: 'push, pop, push again', states: [['A'], ['A', 'B'], ['A'], ['A', 'C']], expected: ['A pushNext', 'A pushNext'] },
-    { name: 'replace of the top page', states: [['A', 'B'], ['A', 'C']], expected: [] },
+    {
+      name: 'push, pop, push again',
+      states: [['A'], ['A', 'B'], ['A'], ['A', 'C']],
+      expected: ['A pushNext', 'A pushNext'],
+    },
+    {
+      name: 'replace of the top page',
+      states: [
+        ['A', 'B'],
+        ['A', 'C'],
+      ],
+      expected: [],
+    },
     { name: 'reset to a new stack', states: [['A', 'B'], ['T']], expected: [] },
-    { name: 'the same stack again (params changed)', states: [['A', 'B'], ['A', 'B']], expected: [] },
+    {
+      name: 'the same stack again (params changed)',
+      states: [
+        ['A', 'B'],
+        ['A', 'B'],
+      ],
+      expected: [],
+    },
     { name: 'the first state seen', states: [['A', 'B']], expected: [] },
   ];
 
@@ -31,7 +49,13 @@ describe('navigation state changes', () => {
 
   test('routes above the index do not count', () => {
     const o = new ZRVideoRouteObserver();
-    o.onNavigationStateChange({ index: 0, routes: [{ key: 'A', name: '/A' }, { key: 'B', name: '/B' }] });
+    o.onNavigationStateChange({
+      index: 0,
+      routes: [
+        { key: 'A', name: '/A' },
+        { key: 'B', name: '/B' },
+      ],
+    });
     expect(o.currentRouteKey).toBe('A');
     expect(o.isRouteCurrent('A')).toBe(true);
   });

@@ -23,8 +23,12 @@ function VideoPage({ route }: NativeStackScreenProps<Params>) {
   });
   return (
     <View>
-      <Pressable testID={`ready-${name}`} onPress={video.resumeManagedVideoIfPossible}><Text>ready</Text></Pressable>
-      <Pressable testID={`tap-${name}`} onPress={video.requestManagedVideoPlay}><Text>tap</Text></Pressable>
+      <Pressable testID={`ready-${name}`} onPress={video.resumeManagedVideoIfPossible}>
+        <Text>ready</Text>
+      </Pressable>
+      <Pressable testID={`tap-${name}`} onPress={video.requestManagedVideoPlay}>
+        <Text>tap</Text>
+      </Pressable>
     </View>
   );
 }

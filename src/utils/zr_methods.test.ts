@@ -21,9 +21,19 @@ describe('fetchVideoSizeFromImageUrl', () => {
   });
 
   test.each<[string, () => Promise<{ width: number; height: number }>, unknown]>([
-    ['a loaded image gives its pixel size', () => Promise.resolve({ width: 720, height: 1280 }), { width: 720, height: 1280 }],
+    [
+      'a loaded image gives its pixel size',
+      () => Promise.resolve({ width: 720, height: 1280 }),
+      { width: 720, height: 1280 },
+    ],
     ['a load error gives no value', () => Promise.reject(new Error('404')), undefined],
-    ['a loader that throws gives no value', () => { throw new Error('bad url'); }, undefined],
+    [
+      'a loader that throws gives no value',
+      () => {
+        throw new Error('bad url');
+      },
+      undefined,
+    ],
   ])('%s', async (_case, impl, expected) => {
     loader.mockImplementation(impl);
     await expect(ZRMethods.fetchVideoSizeFromImageUrl('http://127.0.0.1:1/c.jpg')).resolves.toEqual(expected);
@@ -32,9 +42,16 @@ describe('fetchVideoSizeFromImageUrl', () => {
   test('an image that never arrives gives no value after 5 seconds, not before; a late answer goes nowhere', async () => {
     jest.useFakeTimers();
     let answer!: (s: { width: number; height: number }) => void;
-    loader.mockImplementation(() => new Promise((r) => { answer = r; }));
+    loader.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    );
     let result: unknown = 'pending';
-    const done = ZRMethods.fetchVideoSizeFromImageUrl('http://127.0.0.1:1/slow.jpg').then((r) => { result = r; });
+    const done = ZRMethods.fetchVideoSizeFromImageUrl('http://127.0.0.1:1/slow.jpg').then((r) => {
+      result = r;
+    });
     await jest.advanceTimersByTimeAsync(4999);
     expect(result).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
@@ -45,13 +62,14 @@ describe('fetchVideoSizeFromImageUrl', () => {
   });
 });
 
-test('highlightColor lightens the buttons\' fill by 40 per channel', () => {
+test("highlightColor lightens the buttons' fill by 40 per channel", () => {
   expect(ZRMethods.highlightColor()).toBe('#46484E');
 });
 
 test('the asset map lists exactly the images in assets/images (rerun scripts/gen-image-assets.mjs)', () => {
   const root = path.join(__dirname, '..', '..');
-  const files = fs.readdirSync(path.join(root, 'assets', 'images'))
+  const files = fs
+    .readdirSync(path.join(root, 'assets', 'images'))
     .filter((f) => /\.(png|jpe?g|gif|webp)$/i.test(f) && !/@\d(\.\d+)?x\./.test(f))
     .sort();
   const source = fs.readFileSync(path.join(__dirname, 'image_assets.ts'), 'utf8');

@@ -18,7 +18,9 @@ test.each<[string, Parameters<typeof ZRMethods.imageAsset>[1], object, string]>(
 });
 
 test('imageAsset of a missing name keeps the box without an image', () => {
-  const { UNSAFE_queryByType, UNSAFE_getByType } = render(<>{ZRMethods.imageAsset('nope.png', { width: 5, height: 6 })}</>);
+  const { UNSAFE_queryByType, UNSAFE_getByType } = render(
+    <>{ZRMethods.imageAsset('nope.png', { width: 5, height: 6 })}</>,
+  );
   expect(UNSAFE_queryByType(Image)).toBeNull();
   expect(UNSAFE_getByType(View).props.style).toEqual({ width: 5, height: 6 });
 });

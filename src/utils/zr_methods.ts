@@ -20,7 +20,13 @@ export type ZRImageSizeLoader = (url: string) => Promise<ZRImageSize>;
 /** How an asset image fills the box of the given width and height. */
 export type ZRBoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
-const RESIZE_MODE = { contain: 'contain', cover: 'cover', fill: 'stretch', none: 'center', scaleDown: 'center' } as const;
+const RESIZE_MODE = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'stretch',
+  none: 'center',
+  scaleDown: 'center',
+} as const;
 
 /** The platform loader: goes through the platform image loader and its cache. */
 const platformImageSizeLoader: ZRImageSizeLoader = (url) =>
@@ -91,11 +97,16 @@ export class ZRMethods {
    * the scope completes normally. Fails with the callback's error, after closing. As with
    * `databaseScope`, the callback starts within this call once the database has been opened.
    */
-  static async rmUserObjectScope(callback: (db: ZRDatabase, record: ZRUserRMModel) => Promise<void> | void): Promise<void> {
-    await ZRMethods.databaseScope(async (db) => {
-      const record = ZRUserRMModel.find(db);
-      if (record) await callback(db, record);
-    }, [ZRUserRMModel.schema]);
+  static async rmUserObjectScope(
+    callback: (db: ZRDatabase, record: ZRUserRMModel) => Promise<void> | void,
+  ): Promise<void> {
+    await ZRMethods.databaseScope(
+      async (db) => {
+        const record = ZRUserRMModel.find(db);
+        if (record) await callback(db, record);
+      },
+      [ZRUserRMModel.schema],
+    );
   }
 
   /**

@@ -33,7 +33,9 @@ export class ZRHomePageController extends ZRController {
     super.onInit();
     this.requestTask = new ZRTopicListRequestTask();
     if (!this.loadTopicsFromLocal()) runInAction(() => (this.isLoading = true));
-    this.requestTopics().catch((e: unknown) => debugLog(`[ZRHomePageController] topics not requested: ${errorText(e)}`));
+    this.requestTopics().catch((e: unknown) =>
+      debugLog(`[ZRHomePageController] topics not requested: ${errorText(e)}`),
+    );
   }
 
   /** Never fails: a failure ends in `errorMessage`, and the list keeps what it holds. */

@@ -42,12 +42,42 @@ function shown() {
 const none = { indicator: false, success: false, failure: false };
 
 test.each<[string, () => Promise<void>, ReturnType<typeof shown>, { isLoading: boolean; message: string }]>([
-  ['show("Uploading")', () => loading.show('Uploading'), { blocks: true, ...none, indicator: true, text: 'Uploading' }, { isLoading: true, message: 'Uploading' }],
-  ['show()', () => loading.show(), { blocks: true, ...none, indicator: true, text: undefined }, { isLoading: true, message: '' }],
-  ['show("")', () => loading.show(''), { blocks: true, ...none, indicator: true, text: undefined }, { isLoading: true, message: '' }],
-  ['showSuccess()', () => loading.showSuccess(), { blocks: true, ...none, success: true, text: '' }, { isLoading: false, message: '' }],
-  ['showFailure("Error, try again")', () => loading.showFailure('Error, try again'), { blocks: true, ...none, failure: true, text: 'Error, try again' }, { isLoading: false, message: '' }],
-  ['showInfo("Saved")', () => loading.showInfo('Saved'), { blocks: true, ...none, text: 'Saved' }, { isLoading: false, message: '' }],
+  [
+    'show("Uploading")',
+    () => loading.show('Uploading'),
+    { blocks: true, ...none, indicator: true, text: 'Uploading' },
+    { isLoading: true, message: 'Uploading' },
+  ],
+  [
+    'show()',
+    () => loading.show(),
+    { blocks: true, ...none, indicator: true, text: undefined },
+    { isLoading: true, message: '' },
+  ],
+  [
+    'show("")',
+    () => loading.show(''),
+    { blocks: true, ...none, indicator: true, text: undefined },
+    { isLoading: true, message: '' },
+  ],
+  [
+    'showSuccess()',
+    () => loading.showSuccess(),
+    { blocks: true, ...none, success: true, text: '' },
+    { isLoading: false, message: '' },
+  ],
+  [
+    'showFailure("Error, try again")',
+    () => loading.showFailure('Error, try again'),
+    { blocks: true, ...none, failure: true, text: 'Error, try again' },
+    { isLoading: false, message: '' },
+  ],
+  [
+    'showInfo("Saved")',
+    () => loading.showInfo('Saved'),
+    { blocks: true, ...none, text: 'Saved' },
+    { isLoading: false, message: '' },
+  ],
 ])('%s', async (_name, op, expected, state) => {
   await act(op);
   expect(shown()).toEqual(expected);

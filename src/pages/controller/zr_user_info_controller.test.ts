@@ -20,13 +20,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const account = { id: 5, device_id: 'dev-1', user_name: 'qelo', device_type: 'android', create_at: 'c', update_at: 'u' };
+const account = {
+  id: 5,
+  device_id: 'dev-1',
+  user_name: 'qelo',
+  device_type: 'android',
+  create_at: 'c',
+  update_at: 'u',
+};
 
 test('a refresh shows the account; failures and a missing record keep it', async () => {
   await new ZRInitialDBTask().execute();
   const c = new ZRUserInfoController();
   const seen: Array<number | undefined> = [];
-  const dispose = reaction(() => c.userInfo, (u) => seen.push(u?.id));
+  const dispose = reaction(
+    () => c.userInfo,
+    (u) => seen.push(u?.id),
+  );
 
   answer = { code: 200, message: 'ok', data: account };
   await c.requestUserInfo();

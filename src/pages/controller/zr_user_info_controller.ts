@@ -10,10 +10,9 @@ import { ZRController } from '../../utils/registry';
 
 export class ZRUserInfoController extends ZRController {
   /** Notifies only when the account really changes. */
-  private readonly _userInfo: IObservableValue<ZRUserInfoModel | undefined> = observable.box<ZRUserInfoModel | undefined>(
-    undefined,
-    { deep: false, equals: (a, b) => a === b || (a !== undefined && b !== undefined && a.equals(b)) },
-  );
+  private readonly _userInfo: IObservableValue<ZRUserInfoModel | undefined> = observable.box<
+    ZRUserInfoModel | undefined
+  >(undefined, { deep: false, equals: (a, b) => a === b || (a !== undefined && b !== undefined && a.equals(b)) });
 
   get userInfo(): ZRUserInfoModel | undefined {
     return this._userInfo.get();

@@ -20,7 +20,8 @@ let log: ReturnType<typeof captureDebugLog>;
 
 const ok = (data: unknown): Answer => ({ body: { code: 200, message: 'ok', data } });
 const refused = (message: string): Answer => ({ body: { code: 500, message, data: null } });
-const state = (status: number, extra: Record<string, unknown> = {}) => ok({ id: 7, status, progress: status * 10, ...extra });
+const state = (status: number, extra: Record<string, unknown> = {}) =>
+  ok({ id: 7, status, progress: status * 10, ...extra });
 
 beforeAll(async () => {
   server = await startLoopbackServer((_req, res) => {
@@ -79,7 +80,9 @@ test('polls once per pause until a final state, then ends after that answer', as
   }
   await loop;
   expect(ended).toBe(true);
-  expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(Array(4).fill('GET /api/v1/ai_video/query_video/7'));
+  expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(
+    Array(4).fill('GET /api/v1/ai_video/query_video/7'),
+  );
   expect(d.pending).toHaveLength(3);
   expect(c.videoState?.resultUrl).toBe('https://r/v.mp4');
   expect(pollLines()).toEqual(['【作业轮询】Auto query stopped 2, final status: 2']);
@@ -117,7 +120,9 @@ test.each([2, 3])('a work already at status %i is not queried', async (status) =
 
 test('stop while a query is in flight: its state is stored, then the loop ends', async () => {
   let answer: () => void = () => {};
-  answers = [(res) => (answer = () => reply(res, 200, { code: 200, message: 'ok', data: { id: 7, status: 1, progress: 40 } }))];
+  answers = [
+    (res) => (answer = () => reply(res, 200, { code: 200, message: 'ok', data: { id: 7, status: 1, progress: 40 } })),
+  ];
   const d = manualDelay();
   const c = ZRWorksQueryController.fromTaskId('7', { delay: d.delay });
   const loop = c.startAutoQueryLoop();
@@ -170,7 +175,10 @@ test('closed by the registry: the loop ends at once and logs both lines', async 
   registry.delete(ZRWorksQueryController, 'ZRAiGeneratePage-7');
   await loop;
   expect(server.requests).toHaveLength(1);
-  expect(pollLines()).toEqual(['ZRVideoQueryController disposed', '【作业轮询】Auto query stopped; isClosed: true; stopped: true']);
+  expect(pollLines()).toEqual([
+    'ZRVideoQueryController disposed',
+    '【作业轮询】Auto query stopped; isClosed: true; stopped: true',
+  ]);
 });
 
 test('a listed work keeps its first cover; a new generation stores states as received', async () => {
@@ -180,7 +188,10 @@ test('a listed work keeps its first cover; a new generation stores states as rec
     { delay: instant },
   );
   const covers: Array<string | undefined> = [];
-  const dispose = reaction(() => listed.videoState, (s) => covers.push(s?.coverUrl));
+  const dispose = reaction(
+    () => listed.videoState,
+    (s) => covers.push(s?.coverUrl),
+  );
   await listed.startAutoQueryLoop();
   dispose();
   expect(covers).toEqual(['https://c/first.jpg', 'https://c/first.jpg']);
@@ -198,7 +209,10 @@ test('observers hear of a state only when it changes', async () => {
   answers = [state(1), state(1), state(1, { progress: 55 }), state(2)];
   const c = ZRWorksQueryController.fromTaskId('7', { delay: instant });
   const seen: Array<number | undefined> = [];
-  const dispose = reaction(() => c.videoState, (s) => seen.push(s?.progress));
+  const dispose = reaction(
+    () => c.videoState,
+    (s) => seen.push(s?.progress),
+  );
   await c.startAutoQueryLoop();
   dispose();
   expect(seen).toEqual([10, 55, 20]);

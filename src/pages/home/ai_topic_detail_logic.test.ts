@@ -18,9 +18,27 @@ const keys = (...k: (string | undefined)[]) => k.map((objectKey) => ({ objectKey
 describe('buildInputDataJsonForVideo', () => {
   test.each<[string, TopicTabLike[], { objectKey?: string }[], string, number]>([
     ['first tab of exactly n inputs maps in order', [tab(7, ['p1', 'p2'])], keys('L', 'R'), '{"p1":"L","p2":"R"}', 7],
-    ['tabs of 3 and 2 inputs: two photos choose the second', [tab(1, ['a', 'b', 'c']), tab(2, ['x', 'y'])], keys('L', 'R'), '{"x":"L","y":"R"}', 2],
-    ['tabs of 3 and 1 inputs: two photos take the first, two inputs mapped', [tab(1, ['a', 'b', 'c']), tab(2, ['x'])], keys('L', 'R'), '{"a":"L","b":"R"}', 1],
-    ['no exact fit and the first tab empty: first non-empty tab', [tab(1, []), tab(2, ['a', 'b', 'c'])], keys('K'), '{"a":"K"}', 2],
+    [
+      'tabs of 3 and 2 inputs: two photos choose the second',
+      [tab(1, ['a', 'b', 'c']), tab(2, ['x', 'y'])],
+      keys('L', 'R'),
+      '{"x":"L","y":"R"}',
+      2,
+    ],
+    [
+      'tabs of 3 and 1 inputs: two photos take the first, two inputs mapped',
+      [tab(1, ['a', 'b', 'c']), tab(2, ['x'])],
+      keys('L', 'R'),
+      '{"a":"L","b":"R"}',
+      1,
+    ],
+    [
+      'no exact fit and the first tab empty: first non-empty tab',
+      [tab(1, []), tab(2, ['a', 'b', 'c'])],
+      keys('K'),
+      '{"a":"K"}',
+      2,
+    ],
     ['tab without input list, two photos', [tab(5)], keys('L', 'R'), '{"left_image_key":"L","right_image_key":"R"}', 5],
     ['tab without input list, one photo', [tab(5)], keys('K'), '{"image_key":"K"}', 5],
     ['tab without input list, three photos', [tab(5)], keys('a', 'b', 'c'), '{}', 5],
@@ -28,7 +46,13 @@ describe('buildInputDataJsonForVideo', () => {
     ['no tabs at all, one photo; tab id 0', [], keys('K'), '{"image_key":"K"}', 0],
     ['tab without id gives tab id 0', [tab(undefined, ['p'])], keys('K'), '{"p":"K"}', 0],
     ['a later input with the same path wins', [tab(3, ['p', 'p'])], keys('L', 'R'), '{"p":"R"}', 3],
-    ['inputs without a path and tasks without a key are skipped', [tab(3, [undefined, 'q', 'r'])], keys('A', 'B', undefined), '{"q":"B"}', 3],
+    [
+      'inputs without a path and tasks without a key are skipped',
+      [tab(3, [undefined, 'q', 'r'])],
+      keys('A', 'B', undefined),
+      '{"q":"B"}',
+      3,
+    ],
     ['fewer photos than inputs map only the photos', [tab(4, ['a', 'b', 'c'])], keys('A', 'B'), '{"a":"A","b":"B"}', 4],
   ])('%s', (_name, tabs, tasks, json, tabId) => {
     expect(buildInputDataJsonForVideo(tabs, tasks)).toEqual({ userInput: json, tabId });
@@ -107,14 +131,19 @@ function harness(opts: {
       showFailure: async (t) => void calls.push(`failure ${t ?? ''}`),
     },
     isMounted: () => opts.mounted ?? true,
-    navigateToGenerationStatusPage: (images, taskId) => void calls.push(`status [${images.map((b) => b[0])}] ${taskId}`),
+    navigateToGenerationStatusPage: (images, taskId) =>
+      void calls.push(`status [${images.map((b) => b[0])}] ${taskId}`),
     requestUserInfo: async () => void calls.push('userInfo'),
     tr: (k) => `«${k}»`,
   };
   return { calls, sent, uploads, deps };
 }
 
-const videoTemplate: TopicTemplateLike = { title: 'Dance', resultType: 2, tabs: [{ id: 11, inputs: [{ inputPath: 'p1' }, { inputPath: 'p2' }] }] };
+const videoTemplate: TopicTemplateLike = {
+  title: 'Dance',
+  resultType: 2,
+  tabs: [{ id: 11, inputs: [{ inputPath: 'p1' }, { inputPath: 'p2' }] }],
+};
 const imageTemplate: TopicTemplateLike = { ...videoTemplate, resultType: 1 };
 
 describe('startProcessing', () => {
@@ -229,11 +258,21 @@ describe('startProcessing', () => {
   test('make-image values: title as prompt, one entry per photo, missing parts as empty text', async () => {
     const h = harness({
       template: { ...imageTemplate, title: undefined },
-      uploads: { a: { storageConfig: { bucketName: 'b1' } }, b: { objectKey: undefined, storageConfig: { bucketName: 'b2' } } },
+      uploads: {
+        a: { storageConfig: { bucketName: 'b1' } },
+        b: { objectKey: undefined, storageConfig: { bucketName: 'b2' } },
+      },
     });
     // A photo without a key still passed its upload here: the request carries an empty key.
     await startProcessing(['a', 'b'], h.deps);
-    expect(h.sent.image).toEqual(['', [{ bucket: 'b1', key: 'a.jpg' }, { bucket: 'b2', key: '' }], 'b2']);
+    expect(h.sent.image).toEqual([
+      '',
+      [
+        { bucket: 'b1', key: 'a.jpg' },
+        { bucket: 'b2', key: '' },
+      ],
+      'b2',
+    ]);
   });
 
   test('uploads run at the same time and are joined before the request', async () => {

@@ -55,9 +55,7 @@ export function buildInputDataJsonForVideo(
 ): InputBuildResult {
   const n = uploadTasks.length;
   const tab =
-    tabs.find((t) => (t.inputs?.length ?? -1) === n) ??
-    tabs.find((t) => (t.inputs?.length ?? 0) > 0) ??
-    tabs[0];
+    tabs.find((t) => (t.inputs?.length ?? -1) === n) ?? tabs.find((t) => (t.inputs?.length ?? 0) > 0) ?? tabs[0];
   const tabId = tab?.id ?? 0;
   const map: Record<string, string | null> = {};
   const inputs = tab?.inputs;

@@ -18,7 +18,11 @@ import { AiTopicDetailPage } from './ai_topic_detail_page';
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return { ZRMethods: { imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }) } };
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+    },
+  };
 });
 
 // A preview player that reports what the test tells it to.
@@ -72,7 +76,10 @@ const withVideo = (n: number, templateId = 42) =>
   template({ detail_video: 'https://x/clip.mp4', tabs: [{ id: 7, template_id: templateId, inputs: inputs(n) }] });
 
 function show(t: ZRTopicTemplateModel) {
-  zrVideoRouteObserver.onNavigationStateChange({ index: 0, routes: [{ key: 'detail', name: '/AiTopicDetailPage' }] } as never);
+  zrVideoRouteObserver.onNavigationStateChange({
+    index: 0,
+    routes: [{ key: 'detail', name: '/AiTopicDetailPage' }],
+  } as never);
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>

@@ -53,7 +53,6 @@ function ErrorIcon({ size }: { size: number }) {
   );
 }
 
-
 export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -88,7 +87,9 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
   // The preview player, only for a template with a detail video; it plays when the coordinator lets it.
   useEffect(() => {
     if (detailVideo === '') return undefined;
-    const cache = ZRPlayerCacheUtils.buildCacheConfiguration(ZRPlayerCacheUtils.buildCacheKey(detailVideo, 'topic_detail_video'));
+    const cache = ZRPlayerCacheUtils.buildCacheConfiguration(
+      ZRPlayerCacheUtils.buildCacheKey(detailVideo, 'topic_detail_video'),
+    );
     const p = createVideoPlayer(ZRPlayerCacheUtils.videoSource(detailVideo, cache));
     p.loop = true;
     p.showNowPlayingNotification = false;
@@ -145,7 +146,9 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
     };
     const off = pageEventBus.on(ZRImagePickedEvent, (event) => {
       if (event.pageKey !== pageKey) return;
-      startProcessing(event.images, deps).catch((e: unknown) => debugLog(`AiTopicDetailPage processing failed: ${String(e)}`));
+      startProcessing(event.images, deps).catch((e: unknown) =>
+        debugLog(`AiTopicDetailPage processing failed: ${String(e)}`),
+      );
     });
     return () => {
       off();
@@ -156,7 +159,9 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
   const onGenerateTap = () => {
     const count = template ? ZRTopicTemplateModelExtension.selectableImageInputCount(template) : 0;
     if (count === 1) {
-      showZRSingleImagePickerBottomSheet(pageKey).catch((e: unknown) => debugLog(`AiTopicDetailPage sheet failed: ${String(e)}`));
+      showZRSingleImagePickerBottomSheet(pageKey).catch((e: unknown) =>
+        debugLog(`AiTopicDetailPage sheet failed: ${String(e)}`),
+      );
     } else if (count === 2) {
       // The sheet's parameters hold the template while it is shown.
       registry.put(new ZRParametersController(template));

@@ -25,7 +25,12 @@ import { imageSideTable } from '../../utils/image_side_table';
 import { registry } from '../../utils/registry';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { startProcessing, type TopicDetailFlowDeps } from './ai_topic_detail_logic';
-import { buildGeneratePageArgs, type GenerateFlowDeps, imagesKeyArg, ZRAiGeneratePageFlow } from './zr_ai_generate_logic';
+import {
+  buildGeneratePageArgs,
+  type GenerateFlowDeps,
+  imagesKeyArg,
+  ZRAiGeneratePageFlow,
+} from './zr_ai_generate_logic';
 
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 
@@ -63,7 +68,9 @@ afterEach(async () => {
 });
 
 function oneVideoTemplate(): ZRTopicTemplateModel {
-  const t = templates.find((x) => x.resultType === 2 && ZRTopicTemplateModelExtension.selectableImageInputCount(x) === 1);
+  const t = templates.find(
+    (x) => x.resultType === 2 && ZRTopicTemplateModelExtension.selectableImageInputCount(x) === 1,
+  );
   if (!t) throw new Error('the stand-in catalogue has no one-photo video template');
   return t;
 }

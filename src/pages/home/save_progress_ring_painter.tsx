@@ -48,7 +48,9 @@ function Ring({ progress, size = 160 }: SaveProgressRingPainterProps) {
         </LinearGradient>
       </Defs>
       <Circle cx={c} cy={c} r={r} stroke={TRACK} strokeWidth={STROKE} fill="none" />
-      {arc !== '' ? <Path d={arc} stroke="url(#zrSaveRing)" strokeWidth={STROKE} strokeLinecap="round" fill="none" /> : null}
+      {arc !== '' ? (
+        <Path d={arc} stroke="url(#zrSaveRing)" strokeWidth={STROKE} strokeLinecap="round" fill="none" />
+      ) : null}
     </Svg>
   );
 }

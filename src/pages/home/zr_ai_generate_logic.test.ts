@@ -172,7 +172,9 @@ describe('following a generation', () => {
     expect(h.events.some((e) => e.startsWith('replace'))).toBe(false);
     await Promise.resolve();
     await Promise.resolve();
-    expect(h.events).toContain('replaceCurrent /ZRAiPlayerPage {"videoModel":{"status":2,"progress":100,"copied":true}}');
+    expect(h.events).toContain(
+      'replaceCurrent /ZRAiPlayerPage {"videoModel":{"status":2,"progress":100,"copied":true}}',
+    );
     await jest.advanceTimersByTimeAsync(FRAME_MS + 200);
     expect(h.events.filter((e) => e.startsWith('workCreated'))).toHaveLength(1);
   });
@@ -250,7 +252,12 @@ describe('following a generation', () => {
     h.flow.dispose();
     h.flow.dispose();
     expect(h.controllers[0].stopped).toBe(1);
-    expect(h.events).toEqual(['register ZRAiGeneratePage-8', 'stop observing', 'unregister ZRAiGeneratePage-8', 'keyboard']);
+    expect(h.events).toEqual([
+      'register ZRAiGeneratePage-8',
+      'stop observing',
+      'unregister ZRAiGeneratePage-8',
+      'keyboard',
+    ]);
     expect(h.hasHandler()).toBe(false);
     h.flow.onState(st(3, { message: 'late' }));
     await jest.advanceTimersByTimeAsync(2000);

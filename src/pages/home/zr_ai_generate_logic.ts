@@ -47,9 +47,7 @@ export function generatePageTag(taskId: number): string {
 }
 
 export type GenerateBackground =
-  | { kind: 'bytes'; images: readonly Uint8Array[] }
-  | { kind: 'urls'; urls: readonly string[] }
-  | { kind: 'none' };
+  { kind: 'bytes'; images: readonly Uint8Array[] } | { kind: 'urls'; urls: readonly string[] } | { kind: 'none' };
 
 /**
  * What the page draws behind its texts: the photos when given, else the image URLs, else black;
@@ -61,7 +59,9 @@ export function generateBackground(params: unknown, images: readonly Uint8Array[
   }
   const urls = asArgs(params)?.imageUrls;
   if (Array.isArray(urls) && urls.length > 0) {
-    return urls.length <= 2 && urls.every((u) => typeof u === 'string') ? { kind: 'urls', urls: urls as string[] } : { kind: 'none' };
+    return urls.length <= 2 && urls.every((u) => typeof u === 'string')
+      ? { kind: 'urls', urls: urls as string[] }
+      : { kind: 'none' };
   }
   return { kind: 'none' };
 }
@@ -164,7 +164,9 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike> {
     if (this.taskId === -1) return;
     const controller = this.deps.registerQueryController(String(this.taskId), this.pageTag);
     this.queryController = controller;
-    controller.startAutoQueryLoop().catch((e: unknown) => debugLog(`ZRAiGeneratePage polling ended with an error: ${String(e)}`));
+    controller
+      .startAutoQueryLoop()
+      .catch((e: unknown) => debugLog(`ZRAiGeneratePage polling ended with an error: ${String(e)}`));
     this.stopObserving = this.deps.observeState(controller, (s) => this.onState(s));
   }
 

@@ -59,7 +59,14 @@ function pageDeps(routeKey: string): GenerateFlowDeps<ZRWorksQueryController> {
 function BlurredPicture({ uri, testID }: { uri: string; testID: string }) {
   return (
     <View style={styles.half}>
-      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={4} cachePolicy="memory-disk" testID={testID} />
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        blurRadius={4}
+        cachePolicy="memory-disk"
+        testID={testID}
+      />
     </View>
   );
 }
@@ -93,7 +100,13 @@ function statusText(state: ZRWorksQueryController['videoState']): string {
   }
 }
 
-const StatusColumn = observer(function StatusColumn({ controller, onCheckLater }: { controller?: ZRWorksQueryController; onCheckLater: () => void }) {
+const StatusColumn = observer(function StatusColumn({
+  controller,
+  onCheckLater,
+}: {
+  controller?: ZRWorksQueryController;
+  onCheckLater: () => void;
+}) {
   const state = controller?.videoState;
   return (
     <View style={styles.column} pointerEvents="box-none">
@@ -144,8 +157,17 @@ export function ZRAiGeneratePage({ route }: ZRAiGeneratePageProps) {
   return (
     <View style={styles.page} testID="zr-generate-page">
       <Background params={params} images={images} />
-      <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none">
-        <Pressable style={styles.cancel} onPress={() => flow?.onCancel()} testID="zr-generate-cancel" accessibilityRole="button" hitSlop={8}>
+      <View
+        style={[StyleSheet.absoluteFill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          style={styles.cancel}
+          onPress={() => flow?.onCancel()}
+          testID="zr-generate-cancel"
+          accessibilityRole="button"
+          hitSlop={8}
+        >
           <Text style={styles.cancelLabel}>{tr('Cancel')}</Text>
         </Pressable>
         <StatusColumn controller={flow?.queryController} onCheckLater={() => flow?.onCheckLater()} />

@@ -68,7 +68,12 @@ jest.mock('expo-video', () => {
 });
 
 jest.mock('../../download', () => {
-  const downloads: { url: string; name: string; progress: (r: number, t: number) => void; resolve: (p?: string) => void }[] = [];
+  const downloads: {
+    url: string;
+    name: string;
+    progress: (r: number, t: number) => void;
+    resolve: (p?: string) => void;
+  }[] = [];
   const cancels: string[] = [];
   return {
     downloads,
@@ -87,8 +92,14 @@ jest.mock('../../download', () => {
   };
 });
 
-jest.mock('../../platform/album', () => ({ saveVideoToAlbum: jest.fn(async () => undefined), saveImageToAlbum: jest.fn(async () => undefined) }));
-jest.mock('../../platform/save_permission', () => ({ ensureSavePermission: jest.fn(async () => true), openAppSettings: jest.fn(async () => undefined) }));
+jest.mock('../../platform/album', () => ({
+  saveVideoToAlbum: jest.fn(async () => undefined),
+  saveImageToAlbum: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/save_permission', () => ({
+  ensureSavePermission: jest.fn(async () => true),
+  openAppSettings: jest.fn(async () => undefined),
+}));
 
 interface FakePlayer {
   source: { uri: string; useCaching: boolean };
@@ -133,7 +144,10 @@ beforeEach(() => {
   registry.reset();
   registry.put(new ZRLoadingController(), { permanent: true });
   zrVideoRouteObserver.reset();
-  zrVideoRouteObserver.onNavigationStateChange({ index: 0, routes: [{ key: 'player-1', name: '/ZRAiPlayerPage' }] } as never);
+  zrVideoRouteObserver.onNavigationStateChange({
+    index: 0,
+    routes: [{ key: 'player-1', name: '/ZRAiPlayerPage' }],
+  } as never);
   made().length = 0;
   dl.downloads.length = 0;
   dl.cancels.length = 0;

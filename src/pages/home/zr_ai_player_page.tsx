@@ -6,7 +6,16 @@ import { Image } from 'expo-image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -37,7 +46,12 @@ import {
   savePercentText,
   ZRAiPlayerSaveController,
 } from './zr_ai_player_save';
-import { ZRAiPlayerVideoController, type ZRPlayerEventName, type ZRPlayerLike, type ZRPlayerSetup } from './zr_ai_player_video';
+import {
+  ZRAiPlayerVideoController,
+  type ZRPlayerEventName,
+  type ZRPlayerLike,
+  type ZRPlayerSetup,
+} from './zr_ai_player_video';
 import { delay } from '../../utils/delay';
 
 const APP_BAR_HEIGHT = 56;
@@ -80,7 +94,8 @@ function reportedVideoSize(player: PagePlayer): ZRImageSize | undefined {
   const size = player.native.videoTrack?.size;
   if (size && size.width > 0 && size.height > 0) return { width: size.width, height: size.height };
   if (Platform.OS !== 'web') return undefined;
-  const mounted = (player.native as unknown as { _mountedVideos?: Set<{ videoWidth: number; videoHeight: number }> })._mountedVideos;
+  const mounted = (player.native as unknown as { _mountedVideos?: Set<{ videoWidth: number; videoHeight: number }> })
+    ._mountedVideos;
   const element = mounted ? [...mounted][0] : undefined;
   return element && element.videoWidth > 0 && element.videoHeight > 0
     ? { width: element.videoWidth, height: element.videoHeight }
@@ -170,17 +185,25 @@ function PlayerPageBody({ work, routeKey }: { work: ZRWorksStateModel; routeKey:
   const onExtendVideo = () => {
     const id = work.id;
     if (id === undefined || id === null) {
-      loading.showInfo(tr('Task ID not found')).catch((e: unknown) => debugLog(`[ZRAiPlayerPage] toast failed: ${String(e)}`));
+      loading
+        .showInfo(tr('Task ID not found'))
+        .catch((e: unknown) => debugLog(`[ZRAiPlayerPage] toast failed: ${String(e)}`));
       return;
     }
-    showZRWorksExtendVideoDialog(id, work.coverUrl).catch((e: unknown) => debugLog(`[ZRAiPlayerPage] extend dialog failed: ${String(e)}`));
+    showZRWorksExtendVideoDialog(id, work.coverUrl).catch((e: unknown) =>
+      debugLog(`[ZRAiPlayerPage] extend dialog failed: ${String(e)}`),
+    );
   };
 
   const insets = useSafeAreaInsets();
   return (
     <View testID="zr-player-page" style={styles.page}>
       {isVideo ? (
-        video ? <VideoContent video={video} routeVideo={routeVideo} url={mediaUrlOf(work)} /> : <CentredSpinner />
+        video ? (
+          <VideoContent video={video} routeVideo={routeVideo} url={mediaUrlOf(work)} />
+        ) : (
+          <CentredSpinner />
+        )
       ) : (
         <ImageContent url={mediaUrlOf(work)} />
       )}
@@ -228,7 +251,12 @@ const VideoContent = observer(function VideoContent({
   if (video.playerFailed) {
     return (
       <View style={styles.centre}>
-        <Pressable testID="zr-player-reload" accessibilityRole="button" style={styles.reload} onPress={() => video.reload()}>
+        <Pressable
+          testID="zr-player-reload"
+          accessibilityRole="button"
+          style={styles.reload}
+          onPress={() => video.reload()}
+        >
           <Text style={styles.reloadText}>{tr('Reload')}</Text>
         </Pressable>
       </View>
@@ -251,7 +279,9 @@ const VideoContent = observer(function VideoContent({
       {size ? null : <CentredSpinner />}
       {video.isInitialized && !video.isPlaying ? (
         <View style={styles.centre} pointerEvents="none">
-          <View testID="zr-player-play-image">{ZRMethods.imageAsset('default_bt_video_play.png', { width: 80, height: 80 })}</View>
+          <View testID="zr-player-play-image">
+            {ZRMethods.imageAsset('default_bt_video_play.png', { width: 80, height: 80 })}
+          </View>
         </View>
       ) : null}
       <Pressable
@@ -296,7 +326,14 @@ const SaveArea = observer(function SaveArea({
       <View style={{ height: 16 }} />
       {canExtend ? (
         <>
-          <ZRImageButton asset="default_bt_bg.png" width={247} height={52} style={styles.button} onPress={onExtend} testID="zr-player-extend">
+          <ZRImageButton
+            asset="default_bt_bg.png"
+            width={247}
+            height={52}
+            style={styles.button}
+            onPress={onExtend}
+            testID="zr-player-extend"
+          >
             {ZRMethods.imageAsset('works_extend.png', { width: 17, height: 20 })}
             <View style={{ width: 12 }} />
             <Text style={styles.extendText}>{tr('Extend (+5s)')}</Text>

@@ -24,7 +24,12 @@ const video = ZRWorksStateModel.fromJson({
   result_url: 'https://cdn.example/works/My%20Clip%20(1).MP4?sig=1',
   cover_url: 'https://cdn.example/c.jpg',
 });
-const image = ZRWorksStateModel.fromJson({ id: 7, status: 2, result_type: 1, result_url: 'https://cdn.example/i/pic.png' });
+const image = ZRWorksStateModel.fromJson({
+  id: 7,
+  status: 2,
+  result_type: 1,
+  result_url: 'https://cdn.example/i/pic.png',
+});
 
 /** A download whose progress and answer the test drives by hand. */
 interface PendingDownload {
@@ -123,7 +128,9 @@ describe('route argument and names', () => {
 
   test('the save name comes from the URL, else the work', () => {
     expect(buildSaveFileName(video)).toBe('My_Clip_1.mp4');
-    expect(buildSaveFileName(ZRWorksStateModel.fromJson({ id: 9, result_type: 2, result_url: 'https://x/视频' }))).toBe('video_9.mp4');
+    expect(buildSaveFileName(ZRWorksStateModel.fromJson({ id: 9, result_type: 2, result_url: 'https://x/视频' }))).toBe(
+      'video_9.mp4',
+    );
     expect(buildSaveFileName(ZRWorksStateModel.fromJson({ id: 3, result_type: 1 }))).toBe('image_3.jpg');
   });
 
@@ -169,7 +176,15 @@ describe('save flow', () => {
     expect(h.events).toEqual(['album video /tmp/zr_save_downloads/My_Clip_1.mp4 My_Clip_1.mp4', 'wait 250']);
     h.finishDelay();
     await done;
-    expect(h.overlay.map((v) => (typeof v === 'number' ? Math.round(v * 100) : v))).toEqual(['hidden', 2, 47, 92, 96, 100, 'hidden']);
+    expect(h.overlay.map((v) => (typeof v === 'number' ? Math.round(v * 100) : v))).toEqual([
+      'hidden',
+      2,
+      47,
+      92,
+      96,
+      100,
+      'hidden',
+    ]);
     expect(h.events.slice(2)).toEqual(['success Saved']);
     expect(h.c.isSaving).toBe(false);
   });
@@ -186,7 +201,13 @@ describe('save flow', () => {
   });
 
   test('a work without an id or a usable file name is saved under the name it was downloaded as', async () => {
-    const h = harness(ZRWorksStateModel.fromJson({ status: 2, result_type: 2, result_url: 'https://cdn.example/works/%E8%A7%86%E9%A2%91' }));
+    const h = harness(
+      ZRWorksStateModel.fromJson({
+        status: 2,
+        result_type: 2,
+        result_url: 'https://cdn.example/works/%E8%A7%86%E9%A2%91',
+      }),
+    );
     const done = h.c.onSavePressed();
     await flush();
     const d = h.downloads[0]!;

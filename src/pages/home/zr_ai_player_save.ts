@@ -88,7 +88,11 @@ export function logSaveError(step: string, error: unknown): void {
 
 export interface ZRPlayerSaveDeps {
   /** Resolves to the local file's path, or undefined when the download failed or was cancelled. */
-  download(url: string, fileName: string, onProgress: (received: number, total: number) => void): Promise<string | undefined>;
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<string | undefined>;
   /** Stops the URL's download and deletes its files; nothing waits for it. */
   cancelDownload(url: string): Promise<void>;
   /** The file's length in bytes, or null when it does not exist. */

@@ -168,11 +168,31 @@ test('the coordinator plays only an initialised player; teardown pauses and rele
 
 test.each([
   // video, screen, view
-  [{ width: 1920, height: 1080 }, { width: 400, height: 800 }, { width: 400, height: 225 }],
-  [{ width: 1080, height: 1920 }, { width: 400, height: 800 }, { width: 400, height: 711.111111 }],
-  [{ width: 1080, height: 1920 }, { width: 450, height: 700 }, { width: 393.75, height: 700 }],
-  [{ width: 500, height: 1000 }, { width: 400, height: 800 }, { width: 400, height: 800 }],
-  [{ width: 300, height: 1000 }, { width: 400, height: 800 }, { width: 240, height: 800 }],
+  [
+    { width: 1920, height: 1080 },
+    { width: 400, height: 800 },
+    { width: 400, height: 225 },
+  ],
+  [
+    { width: 1080, height: 1920 },
+    { width: 400, height: 800 },
+    { width: 400, height: 711.111111 },
+  ],
+  [
+    { width: 1080, height: 1920 },
+    { width: 450, height: 700 },
+    { width: 393.75, height: 700 },
+  ],
+  [
+    { width: 500, height: 1000 },
+    { width: 400, height: 800 },
+    { width: 400, height: 800 },
+  ],
+  [
+    { width: 300, height: 1000 },
+    { width: 400, height: 800 },
+    { width: 240, height: 800 },
+  ],
 ])('a %j video on a %j screen is shown %j', (video, screen, view) => {
   const got = playerViewSize(video, screen);
   expect(got.width).toBeCloseTo(view.width, 6);

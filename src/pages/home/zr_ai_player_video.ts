@@ -21,7 +21,13 @@ export interface ZRPlayerLike {
 
 export type ZRPlayerEventName = 'statusChange' | 'playingChange' | 'playToEnd' | 'videoTrackChange' | 'sourceLoad';
 
-const PLAYER_EVENTS: readonly ZRPlayerEventName[] = ['statusChange', 'playingChange', 'playToEnd', 'videoTrackChange', 'sourceLoad'];
+const PLAYER_EVENTS: readonly ZRPlayerEventName[] = [
+  'statusChange',
+  'playingChange',
+  'playToEnd',
+  'videoTrackChange',
+  'sourceLoad',
+];
 
 export interface ZRPlayerSetup {
   url: string;
@@ -106,7 +112,9 @@ export class ZRAiPlayerVideoController<P extends ZRPlayerLike> {
       });
       if (this.isDisposed) return;
       const player = this.deps.createPlayer({ url: setup.url, cacheKey: setup.cacheKey, aspectRatio: ratio });
-      this.subscriptions = PLAYER_EVENTS.map((name) => player.addListener(name, (payload) => this.onPlayerEvent(name, payload)));
+      this.subscriptions = PLAYER_EVENTS.map((name) =>
+        player.addListener(name, (payload) => this.onPlayerEvent(name, payload)),
+      );
       runInAction(() => {
         this.player = player;
       });

@@ -52,7 +52,13 @@ export function ZRAITopicItem({ viewModel, onTap, fillParent = false }: ZRAITopi
       accessibilityLabel={template.title ?? ''}
     >
       {preview !== '' ? (
-        <Image source={{ uri: preview }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" testID="zr-topic-item-image" />
+        <Image
+          source={{ uri: preview }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          testID="zr-topic-item-image"
+        />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.noPreview]} testID="zr-topic-item-empty" />
       )}

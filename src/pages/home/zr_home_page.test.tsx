@@ -46,7 +46,11 @@ jest.mock('../controller/zr_home_page_controller', () => {
 
 type Fake = typeof ZRHomePageController & { next: Record<string, unknown> };
 
-const template = (i: number, preview = `https://x/p${i}.webp`) => ({ title: `T${i}`, previewVideo: preview, tabs: [{ templateId: i }] });
+const template = (i: number, preview = `https://x/p${i}.webp`) => ({
+  title: `T${i}`,
+  previewVideo: preview,
+  tabs: [{ templateId: i }],
+});
 const topic = (json: Record<string, unknown>) => ZRTopicModel.fromJson(json);
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -82,11 +86,12 @@ test('loading shows only the spinner; an error message replaces the whole body',
 test('an empty catalogue shows the three entry buttons and "No Data"; buttons open their pages once', () => {
   showHome({ topics: [] });
   expect(screen.getByText('No Data')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.testID).filter((id) => id?.startsWith('zr-home-entry'))).toEqual([
-    'zr-home-entry-textToVideo',
-    'zr-home-entry-imageToVideo',
-    'zr-home-entry-aiImage',
-  ]);
+  expect(
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.testID)
+      .filter((id) => id?.startsWith('zr-home-entry')),
+  ).toEqual(['zr-home-entry-textToVideo', 'zr-home-entry-imageToVideo', 'zr-home-entry-aiImage']);
   fireEvent.press(screen.getByTestId('zr-home-entry-imageToVideo'));
   fireEvent.press(screen.getByTestId('zr-home-entry-aiImage'));
   expect(push.mock.calls).toEqual([

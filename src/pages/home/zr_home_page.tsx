@@ -19,11 +19,27 @@ export enum ZRHomeAITypeEntryButtonType {
   aiImage = 'aiImage',
 }
 
-const entryButtons: readonly { type: ZRHomeAITypeEntryButtonType; label: string; asset: string; route: ZRRouteName }[] = [
-  { type: ZRHomeAITypeEntryButtonType.textToVideo, label: 'Text to Video', asset: 'home_t2v_mod.png', route: '/ZRAiT2VPage' },
-  { type: ZRHomeAITypeEntryButtonType.imageToVideo, label: 'Image to Video', asset: 'home_i2v_mod.png', route: '/ZRAiI2VPage' },
-  { type: ZRHomeAITypeEntryButtonType.aiImage, label: 'AI Photo', asset: 'home_ai_image_mod.png', route: '/ZRAiImagePage' },
-];
+const entryButtons: readonly { type: ZRHomeAITypeEntryButtonType; label: string; asset: string; route: ZRRouteName }[] =
+  [
+    {
+      type: ZRHomeAITypeEntryButtonType.textToVideo,
+      label: 'Text to Video',
+      asset: 'home_t2v_mod.png',
+      route: '/ZRAiT2VPage',
+    },
+    {
+      type: ZRHomeAITypeEntryButtonType.imageToVideo,
+      label: 'Image to Video',
+      asset: 'home_i2v_mod.png',
+      route: '/ZRAiI2VPage',
+    },
+    {
+      type: ZRHomeAITypeEntryButtonType.aiImage,
+      label: 'AI Photo',
+      asset: 'home_ai_image_mod.png',
+      route: '/ZRAiImagePage',
+    },
+  ];
 
 /** The translated label of an entry button's type. */
 export function entryButtonLabel(type: ZRHomeAITypeEntryButtonType): string {
@@ -73,11 +89,22 @@ export function ZRHomeAITopicRow({ index, topic, onMore, onTap }: ZRHomeAITopicR
         <Text style={styles.rowTitle} numberOfLines={1}>
           {topic.title ?? 'AI Topics'}
         </Text>
-        <Pressable onPress={onMore} style={styles.more} testID="zr-home-topic-more" accessibilityRole="button" accessibilityLabel="More">
+        <Pressable
+          onPress={onMore}
+          style={styles.more}
+          testID="zr-home-topic-more"
+          accessibilityRole="button"
+          accessibilityLabel="More"
+        >
           {ZRMethods.imageAsset('home_r_arrow_more.png', { width: 16, height: 16 })}
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.rowList} contentContainerStyle={styles.rowListContent}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.rowList}
+        contentContainerStyle={styles.rowListContent}
+      >
         {templates.map((template, i) => (
           <ZRAITopicItem key={i} viewModel={ZRAITopicViewModel.homeFromTemplate(index, i, template)} onTap={onTap} />
         ))}
@@ -164,7 +191,14 @@ const styles = StyleSheet.create({
   rowGap: { marginBottom: 20 },
   rowHeader: { height: 32, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  more: { width: 28, height: 28, borderRadius: 10, backgroundColor: '#1E2026', alignItems: 'center', justifyContent: 'center' },
+  more: {
+    width: 28,
+    height: 28,
+    borderRadius: 10,
+    backgroundColor: '#1E2026',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowList: { marginTop: 8, height: 174 },
   rowListContent: { paddingLeft: 8, paddingRight: 8, gap: 8 },
   noData: { color: 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'center', marginTop: 20, marginBottom: 25 },

@@ -37,7 +37,11 @@ export interface ZRAppUpdateLinking {
 }
 
 /** Opens the store page when the platform can, then closes the dialog in every case. */
-export async function zrAppUpdateButtonTap(lid: string, close: () => void, linking: ZRAppUpdateLinking = Linking): Promise<void> {
+export async function zrAppUpdateButtonTap(
+  lid: string,
+  close: () => void,
+  linking: ZRAppUpdateLinking = Linking,
+): Promise<void> {
   const url = zrStorePageUrl(lid);
   try {
     if (await linking.canOpenURL(url)) await linking.openURL(url);
@@ -56,14 +60,28 @@ function CloseIcon() {
   );
 }
 
-export function ZRAppUpdateDialog({ lid, description, close }: { lid: string; description: readonly string[]; close: () => void }) {
+export function ZRAppUpdateDialog({
+  lid,
+  description,
+  close,
+}: {
+  lid: string;
+  description: readonly string[];
+  close: () => void;
+}) {
   const { width } = useWindowDimensions();
   const texts = zrAppUpdateTexts(description);
   return (
     <View testID="zr-app-update-dialog" style={[styles.panel, { width: width - 48 }]}>
       <View style={styles.header}>
         {ZRMethods.imageAsset('app_update.png', { height: 100, width: width - 48, fit: 'contain' })}
-        <Pressable testID="zr-app-update-close" accessibilityRole="button" accessibilityLabel={tr('Close')} style={styles.close} onPress={close}>
+        <Pressable
+          testID="zr-app-update-close"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close')}
+          style={styles.close}
+          onPress={close}
+        >
           <CloseIcon />
         </Pressable>
       </View>
@@ -103,7 +121,14 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
   header: { height: 100, alignItems: 'center' },
   close: { position: 'absolute', top: 16, right: 16, width: 36, height: 36 },
-  title: { fontSize: 24, fontWeight: '600', textAlign: 'center', color: '#000000', marginTop: 16, marginHorizontal: 24 },
+  title: {
+    fontSize: 24,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#000000',
+    marginTop: 16,
+    marginHorizontal: 24,
+  },
   body: { fontSize: 14, textAlign: 'center', color: '#333333', marginTop: 12, marginHorizontal: 24 },
   button: {
     height: 48,

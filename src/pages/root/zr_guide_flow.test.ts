@@ -1,7 +1,12 @@
-
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { ZRMethods } from '../../utils/zr_methods';
-import { zrGuideContinue, zrGuideSteps, zrLaunchRateUs, zrUpdateGuideFlags, type ZRGuideFlowEffects } from './zr_guide_flow';
+import {
+  zrGuideContinue,
+  zrGuideSteps,
+  zrLaunchRateUs,
+  zrUpdateGuideFlags,
+  type ZRGuideFlowEffects,
+} from './zr_guide_flow';
 import { ZRGuideType, zrGuideTypeOf } from './zr_guide_type';
 import { useTempDatabase } from '../../../test/temp_database';
 

@@ -63,7 +63,11 @@ export interface ZRLoadingFront {
  * Offers the store review behind the busy indicator; where the prompt is unavailable (the web
  * build) nothing shows and the flow goes on. A failing review service does not stop the flow.
  */
-export async function zrLaunchRateUs(review: ZRStoreReview, loading: ZRLoadingFront, log: (line: string) => void): Promise<void> {
+export async function zrLaunchRateUs(
+  review: ZRStoreReview,
+  loading: ZRLoadingFront,
+  log: (line: string) => void,
+): Promise<void> {
   loading.show().catch((e: unknown) => log(`[ZRGuidePage] loading overlay failed: ${String(e)}`));
   try {
     if (await review.isAvailableAsync()) await review.requestReview();

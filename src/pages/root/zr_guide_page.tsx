@@ -121,7 +121,13 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, isLoading ? styles.hiddenVideo : null]} pointerEvents="none">
-        <VideoView testID="zr-guide-video" player={player} style={styles.video} contentFit="cover" nativeControls={false} />
+        <VideoView
+          testID="zr-guide-video"
+          player={player}
+          style={styles.video}
+          contentFit="cover"
+          nativeControls={false}
+        />
       </View>
       <LinearGradient
         pointerEvents="none"

@@ -78,7 +78,9 @@ export function ZRSplashPage({ makeSteps = zrDefaultSplashSteps }: ZRSplashPageP
   const logoTop = (0.618 * height) / 2 - 50;
   return (
     <View testID="zr-splash-page" style={styles.page}>
-      <View style={[styles.logo, { top: logoTop }]}>{ZRMethods.imageAsset('logo.png', { width: 100, height: 100, fit: 'contain' })}</View>
+      <View style={[styles.logo, { top: logoTop }]}>
+        {ZRMethods.imageAsset('logo.png', { width: 100, height: 100, fit: 'contain' })}
+      </View>
       <View style={styles.center} pointerEvents="box-none">
         <ZRSplashLoadingProgressBar />
         {failed ? (

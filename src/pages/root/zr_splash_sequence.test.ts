@@ -57,7 +57,12 @@ describe('splash start-up sequence', () => {
       'cleanExpiredChatTask',
       'navigateToNextPage',
     ]);
-    expect(splashStages(log.lines)).toEqual(['initial_app_task', 'parallel_requests', 'initial_fb_sdk_task', 'navigate_to_next_page']);
+    expect(splashStages(log.lines)).toEqual([
+      'initial_app_task',
+      'parallel_requests',
+      'initial_fb_sdk_task',
+      'navigate_to_next_page',
+    ]);
     expect(log.lines[log.lines.length - 1]).toMatch(/^\[Splash\] total startup took \d+ms$/);
   });
 

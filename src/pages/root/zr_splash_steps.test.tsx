@@ -11,7 +11,9 @@ afterEach(() => jest.restoreAllMocks());
 test('the first page opens only once the video cache size is in place', async () => {
   let applied!: () => void;
   jest.spyOn(ZRPlayerCacheUtils, 'applyGlobalCacheSize').mockReturnValue(new Promise<void>((r) => (applied = r)));
-  jest.spyOn(ZRMethods, 'frozenRMUserObject').mockReturnValue({ hasCompletedOnboarding: true } as ReturnType<typeof ZRMethods.frozenRMUserObject>);
+  jest
+    .spyOn(ZRMethods, 'frozenRMUserObject')
+    .mockReturnValue({ hasCompletedOnboarding: true } as ReturnType<typeof ZRMethods.frozenRMUserObject>);
   const reset = jest.spyOn(zrNavigation, 'reset').mockImplementation(() => {});
 
   const navigated = zrDefaultSplashSteps(new ZRUserInfoController()).navigateToNextPage();

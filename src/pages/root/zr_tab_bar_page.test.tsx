@@ -58,7 +58,10 @@ function renderTabs(config?: object) {
   );
 }
 
-const visibleTab = () => [0, 1].filter((i) => screen.getByTestId(`zr-tab-page-${i}`, { includeHiddenElements: true }).props.pointerEvents === 'auto');
+const visibleTab = () =>
+  [0, 1].filter(
+    (i) => screen.getByTestId(`zr-tab-page-${i}`, { includeHiddenElements: true }).props.pointerEvents === 'auto',
+  );
 
 describe('tab page', () => {
   test('both tab pages are mounted from the start; the hidden one takes no touches', async () => {
@@ -66,7 +69,9 @@ describe('tab page', () => {
     await flush();
     expect(mounts.sort()).toEqual(['home', 'works']);
     expect(visibleTab()).toEqual([0]);
-    expect(screen.getByTestId('zr-tab-page-1', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ display: 'none' })]));
+    expect(screen.getByTestId('zr-tab-page-1', { includeHiddenElements: true }).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
+    );
     fireEvent.press(screen.getByTestId('zr-tab-1'));
     expect(visibleTab()).toEqual([1]);
     expect(screen.getByTestId('zr-tab-1').props.accessibilityState).toEqual({ selected: true });
@@ -145,7 +150,11 @@ describe('update dialog', () => {
   test.each<[string, boolean | Error, string[]]>([
     ['the store opens', true, ['can? https://play.google.com/store/apps/details?id=ai.qelo.app', 'open', 'close']],
     ['the store cannot open', false, ['can? https://play.google.com/store/apps/details?id=ai.qelo.app', 'close']],
-    ['asking fails', new Error('no activity'), ['can? https://play.google.com/store/apps/details?id=ai.qelo.app', 'close']],
+    [
+      'asking fails',
+      new Error('no activity'),
+      ['can? https://play.google.com/store/apps/details?id=ai.qelo.app', 'close'],
+    ],
   ])('button when %s', async (_name, can, expected) => {
     const calls: string[] = [];
     await zrAppUpdateButtonTap('ai.qelo.app', () => calls.push('close'), {

@@ -20,10 +20,7 @@ import { showZRAppUpdateDialog } from './zr_app_update_dialog';
 import { ZRTabBar } from './zr_tab_bar';
 
 /** The two tab pages, in tab order. */
-export const zrTabPages: readonly [React.ComponentType, React.ComponentType] = [
-  ZRHomePage,
-  ZRWorksPage,
-];
+export const zrTabPages: readonly [React.ComponentType, React.ComponentType] = [ZRHomePage, ZRWorksPage];
 
 export interface ZRUpdateOffer {
   lid: string;
@@ -31,10 +28,13 @@ export interface ZRUpdateOffer {
 }
 
 /** The update dialog's inputs when the configuration carries a store id and update texts. */
-export function zrUpdateOffer(configModel: Pick<ZRInfoConfigModel, 'lid' | 'description'> | undefined): ZRUpdateOffer | undefined {
+export function zrUpdateOffer(
+  configModel: Pick<ZRInfoConfigModel, 'lid' | 'description'> | undefined,
+): ZRUpdateOffer | undefined {
   const lid = configModel?.lid;
   const description = configModel?.description;
-  if (typeof lid !== 'string' || lid === '' || !Array.isArray(description) || description.length === 0) return undefined;
+  if (typeof lid !== 'string' || lid === '' || !Array.isArray(description) || description.length === 0)
+    return undefined;
   return { lid, description };
 }
 

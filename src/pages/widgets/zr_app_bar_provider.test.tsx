@@ -18,13 +18,28 @@ afterEach(() => {
 test.each<[string, () => React.ReactElement, string | undefined, string[]]>([
   ['titleAppBar', () => ZRAppBarProvider.titleAppBar('AI Video'), 'AI Video', []],
   ['popedAppBar', () => ZRAppBarProvider.popedAppBar('Text to Video'), 'Text to Video', ['zr-app-bar-close']],
-  ['commonBackAppBar with a title', () => ZRAppBarProvider.commonBackAppBar({ title: 'Trending' }), 'Trending', ['zr-app-bar-back']],
+  [
+    'commonBackAppBar with a title',
+    () => ZRAppBarProvider.commonBackAppBar({ title: 'Trending' }),
+    'Trending',
+    ['zr-app-bar-back'],
+  ],
   ['commonBackAppBar without one', () => ZRAppBarProvider.commonBackAppBar(), undefined, ['zr-app-bar-back']],
   ['commonBackAppBar with ""', () => ZRAppBarProvider.commonBackAppBar({ title: '' }), undefined, ['zr-app-bar-back']],
   ['topicDetailAppBar with ""', () => ZRAppBarProvider.topicDetailAppBar(''), undefined, ['zr-app-bar-back']],
-  ['buildAiPlayerAppBar', () => ZRAppBarProvider.buildAiPlayerAppBar(), undefined, ['zr-app-bar-back', 'zr-app-bar-home']],
+  [
+    'buildAiPlayerAppBar',
+    () => ZRAppBarProvider.buildAiPlayerAppBar(),
+    undefined,
+    ['zr-app-bar-back', 'zr-app-bar-home'],
+  ],
   ['homeAppBar without a title', () => ZRAppBarProvider.homeAppBar(() => {}), undefined, ['zr-app-bar-settings']],
-  ['homeAppBar with one', () => ZRAppBarProvider.homeAppBar(() => {}, { title: 'My Works' }), 'My Works', ['zr-app-bar-settings']],
+  [
+    'homeAppBar with one',
+    () => ZRAppBarProvider.homeAppBar(() => {}, { title: 'My Works' }),
+    'My Works',
+    ['zr-app-bar-settings'],
+  ],
 ])('%s', (_name, bar, expectedTitle, buttons) => {
   show(bar());
   expect(title()).toBe(expectedTitle);
@@ -32,13 +47,19 @@ test.each<[string, () => React.ReactElement, string | undefined, string[]]>([
     expect(screen.queryByTestId(id) !== null).toBe(buttons.includes(id));
   }
   // Bars draw below the status bar.
-  expect(screen.getByTestId('zr-app-bar').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ paddingTop: 24 })]));
+  expect(screen.getByTestId('zr-app-bar').props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ paddingTop: 24 })]),
+  );
 });
 
 test('the report button shows only when asked for', () => {
   const view = show(ZRAppBarProvider.popedAppBar('Image to Video'));
   expect(screen.queryByTestId('zr-report-button')).toBeNull();
-  view.rerender(<SafeAreaProvider initialMetrics={metrics}>{ZRAppBarProvider.popedAppBar('Image to Video', { showReportButton: true })}</SafeAreaProvider>);
+  view.rerender(
+    <SafeAreaProvider initialMetrics={metrics}>
+      {ZRAppBarProvider.popedAppBar('Image to Video', { showReportButton: true })}
+    </SafeAreaProvider>,
+  );
   expect(screen.getByTestId('zr-report-button')).toBeTruthy();
 });
 

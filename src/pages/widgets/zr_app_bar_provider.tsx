@@ -30,14 +30,26 @@ interface BarProps {
   testID?: string;
 }
 
-function ZRAppBar({ background, left, leftWidth = SIDE, title, titleAlign, singleLine = true, right, testID }: BarProps) {
+function ZRAppBar({
+  background,
+  left,
+  leftWidth = SIDE,
+  title,
+  titleAlign,
+  singleLine = true,
+  right,
+  testID,
+}: BarProps) {
   const insets = useSafeAreaInsets();
   const showTitle = title !== undefined && title !== '';
   const sideWidth = titleAlign === 'center' ? leftWidth : 0;
   return (
     <View
       testID={testID}
-      style={[styles.bar, { paddingTop: insets.top, backgroundColor: background === 'black' ? '#000000' : 'transparent' }]}
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: background === 'black' ? '#000000' : 'transparent' },
+      ]}
     >
       <View style={styles.row}>
         {titleAlign === 'start' ? null : <View style={[styles.side, { width: leftWidth }]}>{left}</View>}
@@ -88,7 +100,13 @@ function CloseButton({ enabled = true, onPress = goBack }: { enabled?: boolean; 
 
 function BackButton() {
   return (
-    <Pressable testID="zr-app-bar-back" accessibilityRole="button" accessibilityLabel={tr('Back')} onPress={goBack} style={styles.backArea}>
+    <Pressable
+      testID="zr-app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Back')}
+      onPress={goBack}
+      style={styles.backArea}
+    >
       <ZRBackChevron size={24} color="#FFFFFF" />
     </Pressable>
   );
@@ -155,7 +173,15 @@ export class ZRAppBarProvider {
   }
 
   static commonBackAppBar(options: { title?: string } = {}): React.ReactElement {
-    return <ZRAppBar testID="zr-app-bar" background="black" left={<BackButton />} title={options.title} titleAlign="center" />;
+    return (
+      <ZRAppBar
+        testID="zr-app-bar"
+        background="black"
+        left={<BackButton />}
+        title={options.title}
+        titleAlign="center"
+      />
+    );
   }
 
   static aiImagePageAppBar(): React.ReactElement {
@@ -164,12 +190,20 @@ export class ZRAppBarProvider {
 
   static buildAiPlayerAppBar(): React.ReactElement {
     return (
-      <ZRAppBar testID="zr-app-bar" background="transparent" left={<BackButton />} titleAlign="center" right={<PlayerHomeButton />} />
+      <ZRAppBar
+        testID="zr-app-bar"
+        background="transparent"
+        left={<BackButton />}
+        titleAlign="center"
+        right={<PlayerHomeButton />}
+      />
     );
   }
 
   static topicDetailAppBar(title: string): React.ReactElement {
-    return <ZRAppBar testID="zr-app-bar" background="transparent" left={<BackButton />} title={title} titleAlign="center" />;
+    return (
+      <ZRAppBar testID="zr-app-bar" background="transparent" left={<BackButton />} title={title} titleAlign="center" />
+    );
   }
 
   static homeAppBar(onSettings: () => void, options: { title?: string } = {}): React.ReactElement {
@@ -187,7 +221,9 @@ export class ZRAppBarProvider {
         {ZRMethods.imageAsset('home_setting.png', { width: 32, height: 32 })}
       </Pressable>
     );
-    return <ZRAppBar testID="zr-app-bar" background="black" left={settings} title={options.title} titleAlign="afterLeft" />;
+    return (
+      <ZRAppBar testID="zr-app-bar" background="black" left={settings} title={options.title} titleAlign="afterLeft" />
+    );
   }
 }
 

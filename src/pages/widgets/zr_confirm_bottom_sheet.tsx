@@ -26,7 +26,13 @@ function texts(style: ZRConfirmBottomSheetStyle): { title: string; button: strin
   }
 }
 
-export function ZRConfirmBottomSheet({ style, close }: { style: ZRConfirmBottomSheetStyle; close: (result?: boolean) => void }) {
+export function ZRConfirmBottomSheet({
+  style,
+  close,
+}: {
+  style: ZRConfirmBottomSheetStyle;
+  close: (result?: boolean) => void;
+}) {
   const insets = useSafeAreaInsets();
   const t = texts(style);
   return (
@@ -45,7 +51,12 @@ export function ZRConfirmBottomSheet({ style, close }: { style: ZRConfirmBottomS
           onPress={() => close(true)}
           testID="zr-confirm-sheet-main"
         />
-        <Pressable testID="zr-confirm-sheet-cancel" accessibilityRole="button" style={styles.cancelButton} onPress={() => close(false)}>
+        <Pressable
+          testID="zr-confirm-sheet-cancel"
+          accessibilityRole="button"
+          style={styles.cancelButton}
+          onPress={() => close(false)}
+        >
           <Text style={styles.buttonLabel}>{tr('Cancel')}</Text>
         </Pressable>
       </Pressable>

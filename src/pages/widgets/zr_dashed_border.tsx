@@ -31,7 +31,12 @@ export function ZRDashedBorder({
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} pointerEvents="box-none">
       {size && size.width > 0 && size.height > 0 ? (
-        <Svg width={size.width} height={size.height} style={[StyleSheet.absoluteFill, styles.visible]} pointerEvents="none">
+        <Svg
+          width={size.width}
+          height={size.height}
+          style={[StyleSheet.absoluteFill, styles.visible]}
+          pointerEvents="none"
+        >
           <Rect
             x={0}
             y={0}

@@ -6,7 +6,15 @@ import { ZRMethods } from '../../utils/zr_methods';
 import { ZRImageButton } from './zr_image_button';
 import { present } from './zr_presenter';
 
-export function ZRErrorDialog({ message, buttonTitle, close }: { message: string; buttonTitle: string; close: (result?: boolean) => void }) {
+export function ZRErrorDialog({
+  message,
+  buttonTitle,
+  close,
+}: {
+  message: string;
+  buttonTitle: string;
+  close: (result?: boolean) => void;
+}) {
   return (
     <View testID="zr-error-dialog" style={styles.card}>
       {ZRMethods.imageAsset('default_error_face.png', { width: 30, height: 30 })}
@@ -31,7 +39,11 @@ export function ZRErrorDialog({ message, buttonTitle, close }: { message: string
  * Shows the dialog and waits for it: true from its button, no value when it was left otherwise.
  * `dismissible: false` keeps a tap outside from closing it.
  */
-export function showZRErrorDialog(message: string, buttonTitle: string, options: { dismissible?: boolean } = {}): Promise<boolean | undefined> {
+export function showZRErrorDialog(
+  message: string,
+  buttonTitle: string,
+  options: { dismissible?: boolean } = {},
+): Promise<boolean | undefined> {
   return present<boolean>((close) => <ZRErrorDialog message={message} buttonTitle={buttonTitle} close={close} />, {
     kind: 'dialog',
     dismissible: options.dismissible ?? true,

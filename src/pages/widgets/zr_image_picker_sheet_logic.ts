@@ -61,7 +61,11 @@ export interface SinglePickDeps<F, K> {
  * keeps the sheet open; otherwise the picker, the event (before closing) and the close with the
  * photo. A failing picker keeps the sheet open and fires nothing. Never rejects.
  */
-export async function pickSingleImage<F, K>(source: ZRImageSource, pageKey: K, deps: SinglePickDeps<F, K>): Promise<void> {
+export async function pickSingleImage<F, K>(
+  source: ZRImageSource,
+  pageKey: K,
+  deps: SinglePickDeps<F, K>,
+): Promise<void> {
   try {
     const state = await deps.requestPermission(source);
     if (isPermissionBlocked(state)) {

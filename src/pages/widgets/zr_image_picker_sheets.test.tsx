@@ -13,7 +13,11 @@ import { showZRSingleImagePickerBottomSheet, type ZRSinglePickPlatform } from '.
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return { ZRMethods: { imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }) } };
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+    },
+  };
 });
 
 function fakePlatform(permission: ZRPermissionState = 'granted') {
@@ -54,9 +58,10 @@ function listen(pageKey: string | number | undefined) {
   return { events, off };
 }
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

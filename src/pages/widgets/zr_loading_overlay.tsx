@@ -127,7 +127,10 @@ export function ZRLoadingOverlayLayer() {
           {state.kind === 'busy' ? <ActivityIndicator size={40} color={fg} testID="zr-loading-indicator" /> : null}
           {state.kind === 'success' || state.kind === 'failure' ? <ToastIcon kind={state.kind} color={fg} /> : null}
           {showText ? (
-            <Text testID="zr-loading-text" style={[styles.text, { color: fg }, state.kind !== 'info' && styles.textBelow]}>
+            <Text
+              testID="zr-loading-text"
+              style={[styles.text, { color: fg }, state.kind !== 'info' && styles.textBelow]}
+            >
               {state.text}
             </Text>
           ) : null}

@@ -16,7 +16,11 @@ import { ZRMethods } from '../../utils/zr_methods';
 import { ZRImageButton } from './zr_image_button';
 import { PickerMode, ZRMultiImagePickerModel } from './zr_image_picker_sheet_logic';
 import { present } from './zr_presenter';
-import { showZRSingleImagePickerBottomSheet, type ZRPageKey, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
+import {
+  showZRSingleImagePickerBottomSheet,
+  type ZRPageKey,
+  type ZRSinglePickPlatform,
+} from './zr_single_image_picker_bottom_sheet';
 import { delay } from '../../utils/delay';
 
 export interface ZRMultiImagePickerBottomSheetProps {
@@ -59,7 +63,10 @@ export const ZRMultiImagePickerBottomSheet = observer(function ZRMultiImagePicke
 
   const buildTab = (label: string, mode: PickerMode) => {
     const on = mode === PickerMode.separated ? [1, 0] : [0, 1];
-    const backgroundColor = modeAnim.interpolate({ inputRange: [0, 1], outputRange: on.map((v) => (v ? '#FFFFFF' : 'rgba(255,255,255,0)')) });
+    const backgroundColor = modeAnim.interpolate({
+      inputRange: [0, 1],
+      outputRange: on.map((v) => (v ? '#FFFFFF' : 'rgba(255,255,255,0)')),
+    });
     const color = modeAnim.interpolate({ inputRange: [0, 1], outputRange: on.map((v) => (v ? '#000000' : '#FFFFFF')) });
     return (
       <Pressable
@@ -150,10 +157,16 @@ export const ZRMultiImagePickerBottomSheet = observer(function ZRMultiImagePicke
 });
 
 /** Opens the two-photo sheet; it closes with no result (its photos leave through the event). */
-export function showZRMultiImagePickerBottomSheet(pageKey: ZRPageKey, platform?: Partial<ZRSinglePickPlatform>): Promise<undefined> {
-  return present<undefined>((close) => <ZRMultiImagePickerBottomSheet pageKey={pageKey} close={() => close()} platform={platform} />, {
-    kind: 'sheet',
-  }).then(() => undefined);
+export function showZRMultiImagePickerBottomSheet(
+  pageKey: ZRPageKey,
+  platform?: Partial<ZRSinglePickPlatform>,
+): Promise<undefined> {
+  return present<undefined>(
+    (close) => <ZRMultiImagePickerBottomSheet pageKey={pageKey} close={() => close()} platform={platform} />,
+    {
+      kind: 'sheet',
+    },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
@@ -179,7 +192,15 @@ const styles = StyleSheet.create({
   slot: { flex: 1, height: 150, alignItems: 'center', justifyContent: 'center' },
   photo: { width: 150, height: 150, borderRadius: 12 },
   placeholder: { width: 150, height: 150, borderRadius: 12, overflow: 'hidden' },
-  addIcon: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  addIcon: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   generate: { alignSelf: 'center' },
   generateLabel: { fontSize: 16, fontWeight: '600' },
 });

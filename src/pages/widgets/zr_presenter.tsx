@@ -200,7 +200,12 @@ function PresentedLayer({ entry }: { entry: Entry }) {
     <View style={StyleSheet.absoluteFill} testID="zr-presented-dialog">
       {barrier}
       <View style={styles.dialogCenter} pointerEvents="box-none">
-        <Animated.View style={{ opacity: appear, transform: [{ scale: appear.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }] }}>
+        <Animated.View
+          style={{
+            opacity: appear,
+            transform: [{ scale: appear.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }],
+          }}
+        >
           {content}
         </Animated.View>
       </View>

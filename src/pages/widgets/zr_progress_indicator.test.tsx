@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { zrProgressAnimationMs, zrProgressColorAt, ZRProgressIndicator, zrProgressSegments } from './zr_progress_indicator';
+import {
+  zrProgressAnimationMs,
+  zrProgressColorAt,
+  ZRProgressIndicator,
+  zrProgressSegments,
+} from './zr_progress_indicator';
 
 const shown = () => screen.getByTestId('zr-progress-indicator').props.accessibilityValue.now as number;
 
@@ -49,7 +54,7 @@ describe('sweep gradient', () => {
     [1, 2 * Math.PI, 1],
     [3, 2 * Math.PI, 1],
     [-0.25, -Math.PI / 2, 1],
-  ])('value %f draws from 12 o\'clock through %f radians', (value, end, min) => {
+  ])("value %f draws from 12 o'clock through %f radians", (value, end, min) => {
     const segments = zrProgressSegments(value);
     expect(segments.length >= min).toBe(true);
     if (segments.length === 0) return;

@@ -102,7 +102,11 @@ export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorP
   const c = size / 2;
   const segments = zrProgressSegments(shown);
   return (
-    <View testID="zr-progress-indicator" style={{ width: BOX, height: BOX }} accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}>
+    <View
+      testID="zr-progress-indicator"
+      style={{ width: BOX, height: BOX }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+    >
       <Svg width={size} height={size} style={{ position: 'absolute', left: -pad, top: -pad }}>
         <Circle cx={c} cy={c} r={RADIUS} stroke="#FFFFFF" strokeWidth={strokeWidth} fill="none" />
         {segments.map((s, i) => (

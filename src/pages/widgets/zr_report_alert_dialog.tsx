@@ -22,7 +22,6 @@ export interface ZRReportAlertDialogProps {
   wait?: (ms: number) => Promise<void>;
 }
 
-
 function hasNote(text: string): boolean {
   return text.trim() !== '';
 }
@@ -68,7 +67,13 @@ export function ZRReportAlertDialog({ close, wait = delay }: ZRReportAlertDialog
   return (
     <Animated.View style={[styles.card, { transform: [{ translateY: keyboardLift }] }]} testID="zr-report-dialog">
       <View style={styles.header}>
-        <Pressable onPress={onClose} hitSlop={8} style={styles.close} testID="zr-report-close" accessibilityRole="button">
+        <Pressable
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+          testID="zr-report-close"
+          accessibilityRole="button"
+        >
           {ZRMethods.imageAsset('default_bt_close.png', { width: 24, height: 24 })}
         </Pressable>
         <Text style={styles.title} numberOfLines={2}>

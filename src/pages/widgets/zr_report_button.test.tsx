@@ -12,7 +12,11 @@ import { ZRReportButton, showReportDialog } from './zr_report_button';
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return { ZRMethods: { imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }) } };
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+    },
+  };
 });
 
 function App() {

@@ -17,7 +17,13 @@ export function ZRReportButton() {
     showReportDialog().catch((e: unknown) => debugLog(`ZRReportButton dialog failed: ${String(e)}`));
   };
   return (
-    <Pressable onPress={onPress} hitSlop={10} testID="zr-report-button" accessibilityRole="button" accessibilityLabel="Report">
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      testID="zr-report-button"
+      accessibilityRole="button"
+      accessibilityLabel="Report"
+    >
       {ZRMethods.imageAsset('default_report.png', { width: 24, height: 24 })}
     </Pressable>
   );

@@ -18,7 +18,10 @@ import { present } from './zr_presenter';
 export type ZRPageKey = string | number | undefined;
 
 /** The platform side of a pick; tests replace parts of it. */
-export type ZRSinglePickPlatform = Pick<SinglePickDeps<ZRPickedImageFile, ZRPageKey>, 'requestPermission' | 'launchPicker' | 'openSettings'>;
+export type ZRSinglePickPlatform = Pick<
+  SinglePickDeps<ZRPickedImageFile, ZRPageKey>,
+  'requestPermission' | 'launchPicker' | 'openSettings'
+>;
 
 const defaultPlatform: ZRSinglePickPlatform = {
   requestPermission: requestImageSourcePermission,
@@ -43,7 +46,9 @@ export function ZRSingleImagePickerBottomSheet({ pageKey, close, platform }: ZRS
       ...platform,
       confirmAccess: (style) =>
         showZRConfirmBottomSheet(
-          style === 'enableCameraAccess' ? ZRConfirmBottomSheetStyle.enableCameraAccess : ZRConfirmBottomSheetStyle.enablePhotoAccess,
+          style === 'enableCameraAccess'
+            ? ZRConfirmBottomSheetStyle.enableCameraAccess
+            : ZRConfirmBottomSheetStyle.enablePhotoAccess,
         ),
       fireImagePicked: (images, key) => pageEventBus.fire(new ZRImagePickedEvent(images, key)),
       close,
@@ -52,7 +57,13 @@ export function ZRSingleImagePickerBottomSheet({ pageKey, close, platform }: ZRS
   };
 
   const buildOption = (asset: string, label: string, onTap: () => void, testID: string) => (
-    <Pressable onPress={onTap} style={styles.option} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      onPress={onTap}
+      style={styles.option}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {ZRMethods.imageAsset(asset, { width: 48, height: 48 })}
       <Text style={styles.optionLabel}>{label}</Text>
     </Pressable>
@@ -74,9 +85,12 @@ export function showZRSingleImagePickerBottomSheet(
   pageKey: ZRPageKey,
   platform?: Partial<ZRSinglePickPlatform>,
 ): Promise<ZRPickedImageFile | undefined> {
-  return present<ZRPickedImageFile>((close) => <ZRSingleImagePickerBottomSheet pageKey={pageKey} close={close} platform={platform} />, {
-    kind: 'sheet',
-  });
+  return present<ZRPickedImageFile>(
+    (close) => <ZRSingleImagePickerBottomSheet pageKey={pageKey} close={close} platform={platform} />,
+    {
+      kind: 'sheet',
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -71,37 +71,60 @@ test.each<[string, Step[], Expect]>([
   ],
   [
     'the page that completes the list ends with no more',
-    [['refresh', ok(12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10)], ['load', ok(12, 11, 12)]],
+    [
+      ['refresh', ok(12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10)],
+      ['load', ok(12, 11, 12)],
+    ],
     { asked: [1, 2], ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], page: 2, total: 12, load: 'noMore', toasts: [] },
   ],
   [
     'a load with no rows keeps the page and ends with no more',
-    [['refresh', ok(3, 1, 2, 3)], ['load', ok(3)]],
+    [
+      ['refresh', ok(3, 1, 2, 3)],
+      ['load', ok(3)],
+    ],
     { asked: [1, 2], ids: [1, 2, 3], page: 1, total: 3, load: 'noMore', toasts: [] },
   ],
   [
     'a load with fewer rows than the total still allows loading',
-    [['refresh', ok(30, 1)], ['load', ok(30, 2)], ['load', ok(30, 3)]],
+    [
+      ['refresh', ok(30, 1)],
+      ['load', ok(30, 2)],
+      ['load', ok(30, 3)],
+    ],
     { asked: [1, 2, 3], ids: [1, 2, 3], page: 3, total: 30, load: 'idle', toasts: [] },
   ],
   [
     'a failed load keeps the list and its page',
-    [['refresh', ok(20, 1, 2)], ['load', failed]],
+    [
+      ['refresh', ok(20, 1, 2)],
+      ['load', failed],
+    ],
     { asked: [1, 2], ids: [1, 2], page: 1, total: 20, load: 'failed', toasts: ['Failed to fetch works'] },
   ],
   [
     'a refresh that throws keeps the list',
-    [['refresh', ok(20, 1, 2)], ['refresh', new Error('socket hang up')]],
+    [
+      ['refresh', ok(20, 1, 2)],
+      ['refresh', new Error('socket hang up')],
+    ],
     { asked: [1, 1], ids: [1, 2], page: 1, total: 20, load: 'idle', toasts: ['Failed to fetch works'] },
   ],
   [
     'a refresh replaces the list and resets the footer after no more',
-    [['refresh', ok(1, 1)], ['load', ok(1)], ['refresh', ok(5, 9, 8)]],
+    [
+      ['refresh', ok(1, 1)],
+      ['load', ok(1)],
+      ['refresh', ok(5, 9, 8)],
+    ],
     { asked: [1, 2, 1], ids: [9, 8], page: 1, total: 5, load: 'idle', toasts: [] },
   ],
   [
     'a refresh with an empty answer empties the list',
-    [['refresh', ok(2, 1, 2)], ['refresh', ok(0)]],
+    [
+      ['refresh', ok(2, 1, 2)],
+      ['refresh', ok(0)],
+    ],
     { asked: [1, 1], ids: [], page: 1, total: 0, load: 'idle', toasts: [] },
   ],
 ])('%s', async (_label, steps, want) => {
@@ -135,7 +158,12 @@ describe('overlapping requests', () => {
     for (const i of order) await h.answer(i, answers[i]!);
     await Promise.all([load, refresh]);
     expect(h.ids()).toEqual([5, 6]);
-    expect([h.model.currentPage, h.model.totalCount, h.model.loadState, h.model.refreshState]).toEqual([1, 31, 'idle', 'idle']);
+    expect([h.model.currentPage, h.model.totalCount, h.model.loadState, h.model.refreshState]).toEqual([
+      1,
+      31,
+      'idle',
+      'idle',
+    ]);
   });
 
   test('a load superseded by a refresh that fails leaves no footer spinner behind', async () => {
@@ -263,13 +291,23 @@ describe('cells', () => {
     [7, ZRWorkItemStatus.normal, false, true, false, false, true],
   ])('status %p shows as %s', (status, shown, veil, more, ring, retry, tappable) => {
     const d = workItemDisplay(state(status));
-    expect([d.status, d.veil, d.moreButton, d.ring, d.retryImage, d.tappable]).toEqual([shown, veil, more, ring, retry, tappable]);
+    expect([d.status, d.veil, d.moreButton, d.ring, d.retryImage, d.tappable]).toEqual([
+      shown,
+      veil,
+      more,
+      ring,
+      retry,
+      tappable,
+    ]);
   });
 
   test('no state is a normal cell without a cover; the ring reads progress / 100', () => {
     expect(workItemStatusOf(undefined)).toBe(ZRWorkItemStatus.normal);
     expect(workItemDisplay(undefined)).toMatchObject({ coverUrl: undefined, ringValue: 0 });
-    expect(workItemDisplay(state(1, 37.5, 'https://c/x.jpg'))).toMatchObject({ coverUrl: 'https://c/x.jpg', ringValue: 0.375 });
+    expect(workItemDisplay(state(1, 37.5, 'https://c/x.jpg'))).toMatchObject({
+      coverUrl: 'https://c/x.jpg',
+      ringValue: 0.375,
+    });
     expect(workItemStatusName(ZRWorkItemStatus.generating)).toBe('ZRWorkItemStatus.generating');
   });
 

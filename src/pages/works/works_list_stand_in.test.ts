@@ -19,7 +19,8 @@ test('paging newest first, a work followed to its end, and a deletion', async ()
   const toasts: string[] = [];
   const model = new ZRWorksListModel<ZRWorksQueryController>({
     requestPage: requestWorksPage,
-    makeController: (row) => ZRWorksQueryController.fromState(row, { delay: (ms) => new Promise((r) => setTimeout(r, ms / 20)) }),
+    makeController: (row) =>
+      ZRWorksQueryController.fromState(row, { delay: (ms) => new Promise((r) => setTimeout(r, ms / 20)) }),
     releaseController: () => undefined,
     showInfo: (t) => toasts.push(t),
   });

@@ -85,7 +85,9 @@ export const ZRWorkItem = observer(function ZRWorkItem({ width, controller, onTa
       onPress={onTap}
     >
       <Cover url={d.coverUrl} width={width} height={height} />
-      {d.veil ? <View testID="zr-work-veil" style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" /> : null}
+      {d.veil ? (
+        <View testID="zr-work-veil" style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
+      ) : null}
       {d.ring ? (
         <View style={styles.centre} pointerEvents="none">
           <ZRProgressIndicator value={d.ringValue} strokeWidth={10} />
@@ -97,7 +99,14 @@ export const ZRWorkItem = observer(function ZRWorkItem({ width, controller, onTa
         </View>
       ) : null}
       {d.moreButton ? (
-        <Pressable testID="zr-work-more" accessibilityRole="button" accessibilityLabel="More" hitSlop={8} style={styles.more} onPress={onMore}>
+        <Pressable
+          testID="zr-work-more"
+          accessibilityRole="button"
+          accessibilityLabel="More"
+          hitSlop={8}
+          style={styles.more}
+          onPress={onMore}
+        >
           {ZRMethods.imageAsset('default_bt_more.png', { width: 25, height: 19 })}
         </Pressable>
       ) : null}

@@ -17,7 +17,11 @@ import { ZRWorksPage } from './zr_works_page';
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return { ZRMethods: { imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }) } };
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+    },
+  };
 });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -29,7 +33,14 @@ const app = () => (
 );
 
 const work = (id: number, status: number, progress = 0) =>
-  ZRWorksStateModel.fromJson({ id, status, progress, result_type: 2, result_url: `https://x/${id}.mp4`, cover_url: `https://x/${id}.jpg` });
+  ZRWorksStateModel.fromJson({
+    id,
+    status,
+    progress,
+    result_type: 2,
+    result_url: `https://x/${id}.mp4`,
+    cover_url: `https://x/${id}.jpg`,
+  });
 
 let pages: jest.SpyInstance;
 let deletes: jest.SpyInstance;
@@ -46,9 +57,11 @@ beforeEach(() => {
   polled.clear();
   pages = jest.spyOn(model, 'requestWorksPage');
   deletes = jest.spyOn(model, 'requestDeleteWork').mockResolvedValue({ hasError: false });
-  queries = jest.spyOn(ZRWorksQueryController.prototype, 'createAndExecuteQueryTask').mockImplementation(async function (this: ZRWorksQueryController) {
-    return { hasError: false, worksState: polled.get(this.taskId) ?? this.currentState } as never;
-  });
+  queries = jest
+    .spyOn(ZRWorksQueryController.prototype, 'createAndExecuteQueryTask')
+    .mockImplementation(async function (this: ZRWorksQueryController) {
+      return { hasError: false, worksState: polled.get(this.taskId) ?? this.currentState } as never;
+    });
   push = jest.spyOn(zrNavigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => {

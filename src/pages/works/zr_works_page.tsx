@@ -115,7 +115,8 @@ function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
   const enabled = Platform.OS === 'web';
   const responder = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => enabled && atTop() && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        enabled && atTop() && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, Math.min(PULL_MAX, g.dy))),
       onPanResponderRelease: (_e, g) => {

@@ -13,12 +13,20 @@ import { showZRWorksExtendVideoDialog } from './zr_works_extend_video_dialog';
 jest.mock('../../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return { ZRMethods: { imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }) } };
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+    },
+  };
 });
 
 // The two requests, answering as the test scripts them.
 jest.mock('../../../request', () => {
-  const script = { bucket: { hasError: false, bucketName: 'qelo-b' } as Record<string, unknown>, make: { hasError: false, taskId: 900 } as Record<string, unknown>, sent: [] as unknown[] };
+  const script = {
+    bucket: { hasError: false, bucketName: 'qelo-b' } as Record<string, unknown>,
+    make: { hasError: false, taskId: 900 } as Record<string, unknown>,
+    sent: [] as unknown[],
+  };
   class ZRCosOssRequestTask {
     hasError = false;
     message: string | undefined;
@@ -49,7 +57,11 @@ jest.mock('../../../request', () => {
   return { script, ZRCosOssRequestTask, ZRMakeVideoRequestTask };
 });
 
-const script = (jest.requireMock('../../../request') as { script: { bucket: Record<string, unknown>; make: Record<string, unknown>; sent: unknown[] } }).script;
+const script = (
+  jest.requireMock('../../../request') as {
+    script: { bucket: Record<string, unknown>; make: Record<string, unknown>; sent: unknown[] };
+  }
+).script;
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -99,9 +111,15 @@ test('the typed prompt is sent as typed; success closes and replaces the player 
   fireEvent.changeText(screen.getByTestId('zr-extend-prompt'), ' and then it rains');
   fireEvent.press(screen.getByText('Generate'));
   await settle();
-  expect(script.sent).toEqual([{ bucket: 'qelo-b', materialType: 'extend_video', userInput: '{"task_id":41,"prompt":" and then it rains"}' }]);
+  expect(script.sent).toEqual([
+    { bucket: 'qelo-b', materialType: 'extend_video', userInput: '{"task_id":41,"prompt":" and then it rains"}' },
+  ]);
   expect(closed()).toBe(true);
-  expect(replace).toHaveBeenCalledWith('/ZRAiGeneratePage', { taskId: 900, imageUrls: ['https://c/41.jpg'], prompt: ' and then it rains' });
+  expect(replace).toHaveBeenCalledWith('/ZRAiGeneratePage', {
+    taskId: 900,
+    imageUrls: ['https://c/41.jpg'],
+    prompt: ' and then it rains',
+  });
   expect(userInfo).toHaveBeenCalledTimes(1);
 });
 
@@ -122,7 +140,9 @@ test.each([
   ['still shown: it scrolls', false, 1],
   ['closed meanwhile: no scroll', true, 0],
 ])('focus on the prompt scrolls the dialog to its end 300 ms later; %s', (_label, closeFirst, scrolls) => {
-  const { ScrollView } = jest.requireActual('react-native') as { ScrollView: { prototype: { scrollToEnd: jest.Mock } } };
+  const { ScrollView } = jest.requireActual('react-native') as {
+    ScrollView: { prototype: { scrollToEnd: jest.Mock } };
+  };
   const scrollToEnd = ScrollView.prototype.scrollToEnd;
   scrollToEnd.mockClear();
   open();

@@ -31,7 +31,12 @@ function flowDeps(close: () => void): ZRExtendFlowDeps {
       const task = new ZRCosOssRequestTask();
       await task.execute();
       const model = task.cosOssModel;
-      return { hasError: task.hasError, message: task.message, hasModel: model !== undefined, bucketName: model?.bucketName };
+      return {
+        hasError: task.hasError,
+        message: task.message,
+        hasModel: model !== undefined,
+        bucketName: model?.bucketName,
+      };
     },
     async requestMakeVideo(bucket, materialType, userInput) {
       const task = ZRMakeVideoRequestTask.material(bucket, materialType, userInput);
@@ -135,11 +140,14 @@ export function ZRWorksExtendVideoDialog({ taskId, coverUrl, onClose }: ZRWorksE
 
 /** Shows the dialog over the current page; a tap beside it does not close it. */
 export function showZRWorksExtendVideoDialog(taskId: number, coverUrl?: string | null): Promise<void> {
-  return present<void>((close) => <ZRWorksExtendVideoDialog taskId={taskId} coverUrl={coverUrl} onClose={() => close()} />, {
-    kind: 'dialog',
-    dismissible: false,
-    barrierColor: 'rgba(0,0,0,0.9333)',
-  }).then(() => undefined);
+  return present<void>(
+    (close) => <ZRWorksExtendVideoDialog taskId={taskId} coverUrl={coverUrl} onClose={() => close()} />,
+    {
+      kind: 'dialog',
+      dismissible: false,
+      barrierColor: 'rgba(0,0,0,0.9333)',
+    },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

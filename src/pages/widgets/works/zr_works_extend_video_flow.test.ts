@@ -51,16 +51,48 @@ const bucketOk: Bucket = { hasError: false, hasModel: true, bucketName: 'qelo-b'
 const makeLine = 'make qelo-b extend_video {"task_id":5,"prompt":"rain"}';
 
 test.each<[string, Bucket | Error, Make | Error, string[]]>([
-  ['a failed bucket request with its message', { hasError: true, hasModel: false, message: 'Token expired' }, { hasError: false, taskId: 1 }, ['busy', 'bucket', 'hide', 'info Token expired']],
-  ['a failed bucket request without a message', { hasError: true, hasModel: false, message: '' }, { hasError: false, taskId: 1 }, ['busy', 'bucket', 'hide', 'info Failed to get bucket']],
-  ['a bucket answer without a bucket', { hasError: false, hasModel: false }, { hasError: false, taskId: 1 }, ['busy', 'bucket', 'hide', 'info Failed to get bucket']],
-  ['a refused make request', bucketOk, { hasError: true, message: 'This work cannot be extended' }, ['busy', 'bucket', makeLine, 'hide', 'info This work cannot be extended']],
-  ['a make request failing without a message', bucketOk, { hasError: true }, ['busy', 'bucket', makeLine, 'hide', 'info Generate failed']],
-  ['a passed make request without a task id', bucketOk, { hasError: false, message: 'success' }, ['busy', 'bucket', makeLine, 'hide', 'info Generate failed']],
+  [
+    'a failed bucket request with its message',
+    { hasError: true, hasModel: false, message: 'Token expired' },
+    { hasError: false, taskId: 1 },
+    ['busy', 'bucket', 'hide', 'info Token expired'],
+  ],
+  [
+    'a failed bucket request without a message',
+    { hasError: true, hasModel: false, message: '' },
+    { hasError: false, taskId: 1 },
+    ['busy', 'bucket', 'hide', 'info Failed to get bucket'],
+  ],
+  [
+    'a bucket answer without a bucket',
+    { hasError: false, hasModel: false },
+    { hasError: false, taskId: 1 },
+    ['busy', 'bucket', 'hide', 'info Failed to get bucket'],
+  ],
+  [
+    'a refused make request',
+    bucketOk,
+    { hasError: true, message: 'This work cannot be extended' },
+    ['busy', 'bucket', makeLine, 'hide', 'info This work cannot be extended'],
+  ],
+  [
+    'a make request failing without a message',
+    bucketOk,
+    { hasError: true },
+    ['busy', 'bucket', makeLine, 'hide', 'info Generate failed'],
+  ],
+  [
+    'a passed make request without a task id',
+    bucketOk,
+    { hasError: false, message: 'success' },
+    ['busy', 'bucket', makeLine, 'hide', 'info Generate failed'],
+  ],
   ['an exception', bucketOk, new Error('socket closed'), ['busy', 'bucket', makeLine, 'hide', 'failure socket closed']],
 ])('%s leaves the dialog open', async (_label, bucket, make, calls) => {
   const h = scripted(bucket, make);
-  await expect(runExtendGenerate({ taskId: 5, coverUrl: 'https://c/x.jpg', prompt: 'rain' }, h.deps)).resolves.toBeUndefined();
+  await expect(
+    runExtendGenerate({ taskId: 5, coverUrl: 'https://c/x.jpg', prompt: 'rain' }, h.deps),
+  ).resolves.toBeUndefined();
   expect(h.calls).toEqual(calls);
 });
 
@@ -68,19 +100,22 @@ test.each([
   ['a cover', 'https://c/x.jpg', { taskId: 99, imageUrls: ['https://c/x.jpg'], prompt: '' }],
   ['no cover', undefined, { taskId: 99, prompt: '' }],
   ['an empty cover', '', { taskId: 99, prompt: '' }],
-])('success with %s closes, replaces the player with the status page, then refreshes the user', async (_label, cover, args) => {
-  const h = scripted(bucketOk, { hasError: false, taskId: 99 });
-  await runExtendGenerate({ taskId: 5, coverUrl: cover, prompt: '' }, h.deps);
-  expect(h.calls).toEqual([
-    'busy',
-    'bucket',
-    'make qelo-b extend_video {"task_id":5}',
-    'hide',
-    'close',
-    `replace /ZRAiGeneratePage ${JSON.stringify(args)}`,
-    'userInfo',
-  ]);
-});
+])(
+  'success with %s closes, replaces the player with the status page, then refreshes the user',
+  async (_label, cover, args) => {
+    const h = scripted(bucketOk, { hasError: false, taskId: 99 });
+    await runExtendGenerate({ taskId: 5, coverUrl: cover, prompt: '' }, h.deps);
+    expect(h.calls).toEqual([
+      'busy',
+      'bucket',
+      'make qelo-b extend_video {"task_id":5}',
+      'hide',
+      'close',
+      `replace /ZRAiGeneratePage ${JSON.stringify(args)}`,
+      'userInfo',
+    ]);
+  },
+);
 
 describe('at the stand-in', () => {
   let standIn: WorksStandIn;
@@ -102,7 +137,12 @@ describe('at the stand-in', () => {
       async requestBucket() {
         const t = new ZRCosOssRequestTask();
         await t.execute();
-        return { hasError: t.hasError, message: t.message, hasModel: t.cosOssModel !== undefined, bucketName: t.cosOssModel?.bucketName };
+        return {
+          hasError: t.hasError,
+          message: t.message,
+          hasModel: t.cosOssModel !== undefined,
+          bucketName: t.cosOssModel?.bucketName,
+        };
       },
       async requestMakeVideo(bucket, type, input) {
         const t = ZRMakeVideoRequestTask.material(bucket, type, input);

@@ -17,7 +17,12 @@ export interface ZRExtendFlowDeps {
   hideBusy(): Promise<void>;
   showInfo(text: string): Promise<void>;
   showFailure(text: string): Promise<void>;
-  requestBucket(): Promise<{ hasError: boolean; message?: string | undefined; bucketName?: string | undefined; hasModel: boolean }>;
+  requestBucket(): Promise<{
+    hasError: boolean;
+    message?: string | undefined;
+    bucketName?: string | undefined;
+    hasModel: boolean;
+  }>;
   requestMakeVideo(
     bucket: string,
     materialType: string,
@@ -74,7 +79,9 @@ export async function runExtendGenerate(input: ZRExtendInput, deps: ZRExtendFlow
         ...(cover !== undefined && cover !== '' ? { imageUrls: [cover] } : {}),
       }),
     );
-    deps.refreshUserInfo().catch((e: unknown) => debugLog(`ZRWorksExtendVideoDialog user info refresh failed: ${String(e)}`));
+    deps
+      .refreshUserInfo()
+      .catch((e: unknown) => debugLog(`ZRWorksExtendVideoDialog user info refresh failed: ${String(e)}`));
   } catch (e) {
     debugLog(`ZRWorksExtendVideoDialog generate failed: ${String(e)}`);
     try {
