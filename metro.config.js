@@ -1,9 +1,14 @@
 // Metro: the web build of expo-sqlite loads its wa-sqlite module as a .wasm asset.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { assertReleaseSettings, publicEnvDigest } = require('./scripts/build_settings');
+
+assertReleaseSettings(process.env, process.argv);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// Inlined EXPO_PUBLIC_… values are part of every transformed file: key the cache by them too.
+config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvDigest(process.env)}`;
 
 // expo-sqlite's web worker channel cuts every synchronous result longer than 255 bytes; the
 // page and the worker bundle both take our fixed copy instead (same protocol and exports).

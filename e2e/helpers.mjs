@@ -67,13 +67,13 @@ export async function startService(options = {}) {
 
 /**
  * Builds the web export into `outDir` with the given EXPO_PUBLIC_* values inlined. The bundler's
- * cache does not key on those values, so every build starts clean.
+ * cache is keyed by those values (metro.config.js), so no clean build is needed.
  */
 export function buildWeb(outDir, env) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -103,7 +103,10 @@ export function buildWeb(outDir, env) {
  * static server with the isolation headers. `stack.service` gives the stand-in's state and switches.
  * The export goes to dist/, or to E2E_DIST when set (a private folder, so runs do not share one).
  */
-export async function startStack({ distDir = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist'), serviceOptions = {} } = {}) {
+export async function startStack({
+  distDir = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist'),
+  serviceOptions = {},
+} = {}) {
   const service = await startService(serviceOptions);
   log(`stand-in service at ${service.url}`);
   let web;
