@@ -47,6 +47,11 @@ export interface RangeServerFaults {
   failAfterRanges?: { served: number; status: number };
   /** Answer the next `times` requests with `status`. */
   failNext?: { status: number; times: number };
+  /**
+   * Range answers other than the probe serve the range this gives (bytes and Content-Range alike)
+   * and name `total` as the file's size, instead of the range asked for.
+   */
+  rangeAnswer?: (start: number, end: number, size: number) => { start: number; end: number; total: number } | undefined;
   /** Hold range answers (other than the probe) until `release()` is called. */
   hold?: boolean;
 }
@@ -210,10 +215,13 @@ export class RangeServer {
         res.end();
         return;
       } else {
-        const [start, end] = parsed;
+        let [start, end] = parsed;
+        let total: number | string = file.starTotal ? '*' : size;
+        const lie = isProbe ? undefined : this.faults.rangeAnswer?.(start, end, size);
+        if (lie !== undefined) ({ start, end, total } = lie);
         reply(206, {
           ...headers,
-          'content-range': `bytes ${start}-${end}/${file.starTotal ? '*' : size}`,
+          'content-range': `bytes ${start}-${end}/${total}`,
           'content-length': end - start + 1,
         });
         await this.sendBody(res, file.data, start, end);

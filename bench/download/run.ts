@@ -285,14 +285,15 @@ interface ResumeRow {
 }
 
 async function partBytes(temp: string): Promise<number> {
-  const root = join(temp, 'zr_save_downloads');
   let total = 0;
-  for (const entry of await fsp.readdir(root, { withFileTypes: true }).catch(() => [])) {
-    if (!entry.isDirectory()) continue;
-    for (const f of await fsp.readdir(join(root, entry.name))) {
-      if (/\.part\d+$/.test(f)) total += (await fsp.stat(join(root, entry.name, f))).size;
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await fsp.readdir(dir, { withFileTypes: true }).catch(() => [])) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (/\.part\d+$/.test(entry.name)) total += (await fsp.stat(path)).size;
     }
-  }
+  };
+  await walk(join(temp, 'zr_save_downloads'));
   return total;
 }
 

@@ -3,7 +3,7 @@ import { RangeServer } from '../../bench/download/range_server';
 import { captureDebugLog } from '../utils/log';
 import { createFetchHttpAdapter, type FetchLike } from './fetch_http_adapter';
 import { ZRMemoryFileStore } from './memory_file_store';
-import { ZRDowloadController } from './zr_download_controller';
+import { downloadFolderKey, ZRDowloadController } from './zr_download_controller';
 
 // The web build's pair: a WHATWG fetch with a streamed body and the in-memory file store.
 const MiB = 1_048_576;
@@ -40,11 +40,12 @@ describe('fetch and in-memory store', () => {
     // A cut range must resume inside the store too.
     server.faults.dropAfter = { bytes: 200_000, times: ranges ? 1 : 0 };
     const path = await controller.downloadFileWithProgress(url, null, () => undefined);
-    expect(path).toBe('/tmp/zr_save_downloads/output.mp4');
+    const folder = `/tmp/zr_save_downloads/${downloadFolderKey(url)}`;
+    expect(path).toBe(`${folder}/output.mp4`);
     const blob = files.blob(path!, 'video/mp4')!;
     expect(blob.type).toBe('video/mp4');
     expect(sha(new Uint8Array(await blob.arrayBuffer()))).toBe(sha(data));
-    expect(files.list()).toEqual(['/tmp/zr_save_downloads/.output.mp4.manifest', '/tmp/zr_save_downloads/output.mp4']);
+    expect(files.list()).toEqual([`${folder}/.output.mp4.manifest`, `${folder}/output.mp4`]);
   });
 
   it('cancel in the middle leaves no file in the store', async () => {

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { RangeServer } from '../../bench/download/range_server';
 import { captureDebugLog } from '../utils/log';
 import { createNodeDownloadAdapters, createNodeFileStore, createNodeHttpAdapter } from './node_adapter';
-import { ZRDowloadController } from './zr_download_controller';
+import { downloadFolderKey, ZRDowloadController } from './zr_download_controller';
 import type { ZRFileStore } from './zr_download_io';
 import { buildSegments, segmentCountFor } from './zr_range_segment';
 
@@ -19,6 +19,10 @@ let log: ReturnType<typeof captureDebugLog>;
 const sha = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const root = () => join(dir, 'zr_save_downloads');
+/** The URL's own folder, or a path inside it. */
+const at = (url: string, ...names: string[]) => join(root(), downloadFolderKey(url), ...names);
+/** Paths inside the URL's folder as `tree()` gives them. */
+const own = (url: string, ...names: string[]) => names.map((n) => `${downloadFolderKey(url)}/${n}`);
 const fileSha = async (path: string) => sha(await fsp.readFile(path));
 
 /** Lets requests of aborted attempts that are still on their way reach the server before counting anew. */
@@ -104,7 +108,7 @@ describe('segmented transfer', () => {
     const progress: Array<[number, number]> = [];
     const path = await controller.downloadFileWithProgress(url, null, (r, t) => progress.push([r, t]));
 
-    expect(path).toBe(join(root(), 'output.mp4'));
+    expect(path).toBe(at(url, 'output.mp4'));
     expect(await fileSha(path!)).toBe(sha(data));
     expect(server.stats.requests).toBe(21);
     expect(ranges().sort()).toEqual(fullRanges(data.length).sort());
@@ -118,7 +122,7 @@ describe('segmented transfer', () => {
       `[ZRDowloadController] prepared range task, url=${url}, totalBytes=20971520, supportsRanges=true, segmentCount=20, maxConcurrency=4`,
     ]);
     // Parts and their folder are gone; the target stays with its manifest.
-    expect(await tree()).toEqual(['.output.mp4.manifest', 'output.mp4']);
+    expect(await tree()).toEqual(own(url, '.output.mp4.manifest', 'output.mp4'));
   });
 
   it('runs one segment at a time at "prefetch" and opens more at once when promoted', async () => {
@@ -193,7 +197,7 @@ describe('segmented transfer', () => {
     expect(path).toBeUndefined();
 
     const sizes = async () => {
-      const parts = join(root(), '.one-bad.mp4_parts');
+      const parts = at(url, '.one-bad.mp4_parts');
       const names = await fsp.readdir(parts);
       return Promise.all(names.map(async (n) => `${n}:${(await fsp.stat(join(parts, n))).size}`));
     };
@@ -207,6 +211,67 @@ describe('segmented transfer', () => {
     const again = await controller.downloadFileWithProgress(url, null, () => undefined);
     expect(await fileSha(again!)).toBe(sha(data));
     expect(ranges().sort()).toEqual(fullRanges(data.length).sort());
+  });
+});
+
+describe('range answers', () => {
+  const size = 9 * MiB;
+  const second = plan(size)[1]!;
+
+  it.each([
+    ['starts at another byte', (s: number, e: number, n: number) => ({ start: s - MiB, end: e - MiB, total: n })],
+    ['names another total', (s: number, e: number, n: number) => ({ start: s, end: e, total: n + 1 })],
+    ['runs past the range asked for', (s: number, e: number, n: number) => ({ start: s, end: e + 7, total: n })],
+  ])('a 206 whose range %s is a failed attempt', async (_n, lie) => {
+    const data = randomBytes(size);
+    const url = server.addFile('/r/lie.mp4', data);
+    let lies = 2;
+    server.faults.rangeAnswer = (s, e, n) => (s === second.start && lies-- > 0 ? lie(s, e, n) : undefined);
+    const path = await controller.downloadFileWithProgress(url, null, () => undefined);
+    expect(await fileSha(path!)).toBe(sha(data));
+    expect(lines('unexpected content-range')).toHaveLength(2);
+
+    // Always so: the task fails instead of saving other bytes.
+    await controller.cancelDownload(url);
+    server.faults.rangeAnswer = (s, e, n) => (s === second.start ? lie(s, e, n) : undefined);
+    expect(await controller.downloadFileWithProgress(url, null, () => undefined)).toBeUndefined();
+    expect(lines('download task failed')[0]).toContain('unexpected content-range');
+  });
+});
+
+describe('two URLs with the same safe file name', () => {
+  it.each([
+    ['segmented', 9 * MiB, true],
+    ['single request', 2 * MiB, false],
+  ])('downloaded at the same time (%s), each gets its own bytes', async (_n, size, ranges) => {
+    const blobs = Array.from({ length: 8 }, () => randomBytes(size));
+    const urls = blobs.map((b, i) => server.addFile(`/works/${i}/output.mp4`, b, { ranges }));
+    server.settings.rateBytesPerSec = 8 * MiB;
+    const paths = await Promise.all(urls.map((u) => controller.downloadFileWithProgress(u, null, () => undefined)));
+
+    expect(new Set(paths).size).toBe(8);
+    for (const [i, p] of paths.entries()) {
+      expect(p!.endsWith('/output.mp4')).toBe(true);
+      expect(await fileSha(p!)).toBe(sha(blobs[i]!));
+    }
+  });
+
+  it('cancelling one leaves the other running to its own bytes', async () => {
+    const a = randomBytes(9 * MiB);
+    const b = randomBytes(9 * MiB);
+    const urlA = server.addFile('/works/1/output.mp4', a);
+    const urlB = server.addFile('/works/2/output.mp4', b);
+    server.settings.rateBytesPerSec = 4 * MiB;
+    let received = 0;
+    const first = controller.downloadFileWithProgress(urlA, null, (r) => (received = r));
+    const second = controller.downloadFileWithProgress(urlB, null, () => undefined);
+    await waitFor('progress', () => received > MiB);
+    await controller.cancelDownload(urlA);
+    server.settings.rateBytesPerSec = 0;
+
+    expect(await first).toBeUndefined();
+    expect(await fileSha((await second)!)).toBe(sha(b));
+    expect(await tree()).toEqual(own(urlB, '.output.mp4.manifest', 'output.mp4'));
   });
 });
 
@@ -230,7 +295,7 @@ describe('probe decisions', () => {
       expect(plain).toHaveLength(0);
       expect(ranges().sort()).toEqual(fullRanges(size).sort());
     }
-    expect(await tree()).toEqual(['.file.bin.manifest', 'file.bin']);
+    expect(await tree()).toEqual(own(url, '.file.bin.manifest', 'file.bin'));
   });
 
   it.each([
@@ -278,7 +343,7 @@ describe('parts and finished files on disk', () => {
     const data = randomBytes(size);
     const url = server.addFile('/w/1/output.mp4', data);
     await leaveParts(url);
-    const parts = join(root(), '.output.mp4_parts');
+    const parts = at(url, '.output.mp4_parts');
     const segs = plan(size);
     await fsp.truncate(join(parts, 'output.mp4.part1'), segs[1]!.length - 1);
     await fsp.appendFile(join(parts, 'output.mp4.part2'), Buffer.from([0]));
@@ -293,15 +358,32 @@ describe('parts and finished files on disk', () => {
     expect(progress[0]).toBe(2 * MiB + MiB - 1);
   });
 
+  it.each([
+    ['no validator', null, null, false],
+    ['only a Last-Modified', null, 'Wed, 02 Jul 2025 10:00:00 GMT', true],
+    ['only an ETag', '"v1"', null, true],
+  ])('parts of an earlier run whose manifest holds %s', async (_n, etag, lastModified, adopted) => {
+    const first = randomBytes(size);
+    await leaveParts(server.addFile('/w/4/output.mp4', first, { etag, lastModified }));
+    // Without a validator the remote file may have been replaced by one of the same size.
+    const data = adopted ? first : randomBytes(size);
+    const url = server.addFile('/w/4/output.mp4', data, { etag, lastModified });
+
+    const path = await restart().downloadFileWithProgress(url, null, () => undefined);
+    expect(await fileSha(path!)).toBe(sha(data));
+    expect(ranges().sort()).toEqual(fullRanges(size, adopted ? [4, 5, 6, 7, 8] : undefined).sort());
+    expect(lines('the remote file has no validator')).toHaveLength(adopted ? 0 : 1);
+  });
+
   it('merges at once when every part is already whole', async () => {
     const data = randomBytes(size);
     const url = server.addFile('/w/1/output.mp4', data);
     server.settings.rateBytesPerSec = 0;
     // Let all nine segments finish, then fail the merge's move by blocking the target path.
-    await fsp.mkdir(join(root(), 'output.mp4'), { recursive: true });
+    await fsp.mkdir(at(url, 'output.mp4'), { recursive: true });
     expect(await controller.downloadFileWithProgress(url, null, () => undefined)).toBeUndefined();
     expect(lines('download task failed')).toHaveLength(1);
-    await fsp.rm(join(root(), 'output.mp4'), { recursive: true });
+    await fsp.rm(at(url, 'output.mp4'), { recursive: true });
     server.resetStats();
 
     const path = await restart().downloadFileWithProgress(url, null, () => undefined);
@@ -370,7 +452,7 @@ describe('callers, cancel and clean-up', () => {
     server.release();
 
     const [p1, p2] = await Promise.all([first, second]);
-    expect(p1).toBe(join(root(), 'first.mp4'));
+    expect(p1).toBe(at(url, 'first.mp4'));
     expect(p2).toBe(p1);
     expect(await fileSha(p1!)).toBe(sha(data));
     expect(ranges().sort()).toEqual(fullRanges(data.length).sort());
@@ -440,7 +522,7 @@ describe('callers, cancel and clean-up', () => {
     const path = await second;
     expect(await fileSha(path!)).toBe(sha(data));
     expect(lines('download task failed')).toHaveLength(0);
-    expect(await tree()).toEqual(['.again.mp4.manifest', 'again.mp4']);
+    expect(await tree()).toEqual(own(url, '.again.mp4.manifest', 'again.mp4'));
   });
 
   it.each([
@@ -520,7 +602,7 @@ describe('failures of the file store', () => {
     expect(await controller.downloadFileWithProgress(url, null, () => undefined)).toBeUndefined();
     expect(lines('ensureDownloadRoot failed: Error: EACCES: permission denied')).toHaveLength(1);
     broken = false;
-    expect(await controller.downloadFileWithProgress(url, null, () => undefined)).toBe(join(root(), 'root.mp4'));
+    expect(await controller.downloadFileWithProgress(url, null, () => undefined)).toBe(at(url, 'root.mp4'));
   });
 
   it('a throwing progress callback does not break the download for the others', async () => {

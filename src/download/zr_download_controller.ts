@@ -1,6 +1,7 @@
 // The app's single manager of result-media downloads into the temporary folder: one task per URL,
 // so a second caller joins the running download or gets the finished file at once.
 
+import { sha1 } from 'js-sha1';
 import { debugLog } from '../utils/log';
 import { ZRFileNameUtils } from '../utils/file_name_utils';
 import type { ZRDownloadAdapters, ZRFileStore, ZRHttpClient } from './zr_download_io';
@@ -9,8 +10,14 @@ import { ZRManagedDownloadTask, type ZRDownloadProgress } from './zr_managed_dow
 const TAG = '[ZRDowloadController] ';
 export const DOWNLOAD_ROOT_FOLDER = 'zr_save_downloads';
 
+/** The name of a URL's own folder under the download root. */
+export function downloadFolderKey(url: string): string {
+  return sha1(url).slice(0, 16);
+}
+
 /**
- * Downloads remote media (a work's video or image) into "<temporary directory>/zr_save_downloads".
+ * Downloads remote media (a work's video or image) into "<temporary directory>/zr_save_downloads/<key>",
+ * a folder per URL (`downloadFolderKey`) that holds the file under its safe name.
  *
  * - `ZRDowloadController.instance.downloadFileWithProgress(url, preferredName, onProgress)`
  *   resolves to the local path of the finished file, or `undefined` when the download failed or
@@ -47,7 +54,7 @@ export class ZRDowloadController {
    * Clean-ups in progress: a new task on the same paths waits for them, and so does every cancel
    * of the same URL (or of all), so that no cancel returns while files are still being deleted.
    */
-  private readonly pendingCleanups = new Set<{ url: string; targetPath: string; done: Promise<void> }>();
+  private readonly pendingCleanups = new Set<{ url: string; folder: string; done: Promise<void> }>();
 
   /** Without `adapters`, the ones installed for the platform are used. */
   constructor(private readonly adapters?: ZRDownloadAdapters) {}
@@ -162,9 +169,12 @@ export class ZRDowloadController {
     }
     const root = await this.ensureDownloadRoot();
     const fileName = ZRFileNameUtils.buildSafeFileName(url, preferredName);
-    const targetPath = `${root}/${fileName}`;
-    const partsDirectory = `${root}/.${fileName}_parts`;
-    await this.waitForCleanups((c) => c.targetPath === targetPath);
+    // Result URLs often end in the same file name; a folder per URL keeps their files apart while
+    // the file itself keeps its name (the album takes it as the title).
+    const folder = `${root}/${downloadFolderKey(url)}`;
+    const targetPath = `${folder}/${fileName}`;
+    const partsDirectory = `${folder}/.${fileName}_parts`;
+    await this.waitForCleanups((c) => c.folder === folder);
     const task = new ZRManagedDownloadTask(this, url, fileName, targetPath, partsDirectory);
     this.tasks.set(url, task);
     return task;
@@ -172,7 +182,7 @@ export class ZRDowloadController {
 
   /** Registers a clean-up until it ends; the promise it gives never rejects. */
   private trackCleanup(task: ZRManagedDownloadTask, cleanup: Promise<void>): Promise<void> {
-    const entry = { url: task.url, targetPath: task.targetPath, done: cleanup };
+    const entry = { url: task.url, folder: task.folder, done: cleanup };
     this.pendingCleanups.add(entry);
     return cleanup
       .finally(() => this.pendingCleanups.delete(entry))
@@ -180,7 +190,7 @@ export class ZRDowloadController {
   }
 
   /** Waits until no clean-up that `matches` is left, including any that start meanwhile. */
-  private async waitForCleanups(matches: (c: { url: string; targetPath: string }) => boolean): Promise<void> {
+  private async waitForCleanups(matches: (c: { url: string; folder: string }) => boolean): Promise<void> {
     for (;;) {
       const pending = [...this.pendingCleanups].filter(matches);
       if (pending.length === 0) return;

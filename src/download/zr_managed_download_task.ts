@@ -2,9 +2,9 @@
 // parts left on disk, the parallel segment transfer, the merge, and the single plain request for
 // everything else. Every outcome ends with each waiting caller completed exactly once.
 //
-// Files carry a small manifest (URL, size, ETag, Last-Modified): a finished file or a folder of
-// parts is only taken over by the download it was made for, so two URLs that share a safe name
-// never get each other's bytes and a changed remote file never keeps its old parts.
+// Every URL has a folder of its own, so two downloads never share a file. Files carry a small
+// manifest (URL, size, ETag, Last-Modified): a finished file is only taken over by the download it
+// was made for, and parts of an earlier run only when a validator shows the remote file is the same.
 
 import type { ZRDowloadController } from './zr_download_controller';
 import { isHttpCancel, parentPath, ZRHttpError, type ZRHttpBody, type ZRHttpClient } from './zr_download_io';
@@ -124,6 +124,11 @@ export class ZRManagedDownloadTask {
 
   private log(message: string): void {
     this.controller.log(message);
+  }
+
+  /** The URL's own folder, which holds the target, its manifest and the parts folder. */
+  get folder(): string {
+    return parentPath(this.targetPath);
   }
 
   get singleTempPath(): string {
@@ -355,7 +360,11 @@ export class ZRManagedDownloadTask {
   private async adoptOrResetPartsDirectory(): Promise<void> {
     const expected = this.currentManifest();
     const found = await this.readManifest(this.partsManifestPath);
+    // Without an ETag or a Last-Modified nothing shows the remote file is still the one the parts
+    // came from: a file replaced by one of the same size would be merged from both.
+    const validated = expected.etag !== null || expected.lastModified !== null;
     const same =
+      validated &&
       found !== undefined &&
       found.url === expected.url &&
       found.totalBytes === expected.totalBytes &&
@@ -363,7 +372,11 @@ export class ZRManagedDownloadTask {
       found.lastModified === expected.lastModified;
     if (!same) {
       if (await this.files.directoryExists(this.partsDirectory)) {
-        this.log(`discard parts that do not match the remote file, url=${this.url}`);
+        this.log(
+          validated
+            ? `discard parts that do not match the remote file, url=${this.url}`
+            : `discard parts of an earlier run, the remote file has no validator, url=${this.url}`,
+        );
         await this.controller.deleteDirectoryIfExists(this.partsDirectory);
       }
       await this.files.createDirectory(this.partsDirectory);
@@ -542,6 +555,7 @@ export class ZRManagedDownloadTask {
           `unexpected range response code ${response.status || 0} for ${this.url} segment=${segment.index}`,
         );
       }
+      this.validateContentRange(response.headers, segment, segment.start + present);
       this.validateSegmentHeaders(response.headers);
       const body = response.body;
       if (body === null) {
@@ -553,6 +567,11 @@ export class ZRManagedDownloadTask {
           if (this.cancelled) throw ZRDownloadCancelledException;
           const chunk = await body.read();
           if (chunk === null) break;
+          if (segment.receivedBytes + chunk.length > segment.length) {
+            throw new ZRDownloadStateError(
+              `range response body longer than its segment for ${this.url} segment=${segment.index}`,
+            );
+          }
           await writer.write(chunk);
           segment.receivedBytes += chunk.length;
           this.receivedBytes += chunk.length;
@@ -606,6 +625,27 @@ export class ZRManagedDownloadTask {
     segment.receivedBytes = present;
     this.syncReceivedBytesFromSegments();
     return present;
+  }
+
+  /**
+   * A 206 answer must hold the bytes asked for: its range starts at `from`, ends inside the segment,
+   * and belongs to a file of the probed size. Anything else would put other bytes into the part.
+   */
+  validateContentRange(headers: Record<string, string>, segment: ZRRangeSegment, from: number): void {
+    const text = headers['content-range'] ?? '';
+    const m = /^bytes\s+(\d+)-(\d+)\/(\d+)$/i.exec(text.trim());
+    const ok =
+      m !== null &&
+      Number(m[1]) === from &&
+      Number(m[2]) >= from &&
+      Number(m[2]) <= segment.end &&
+      Number(m[3]) === this.totalBytes;
+    if (!ok) {
+      throw new ZRDownloadStateError(
+        `unexpected content-range "${text}" for ${this.url} segment=${segment.index}, ` +
+          `asked=bytes ${from}-${segment.end}/${this.totalBytes}`,
+      );
+    }
   }
 
   validateSegmentHeaders(headers: Record<string, string>): void {
@@ -803,6 +843,9 @@ export class ZRManagedDownloadTask {
     if (!(await this.ownedByOther(this.partsManifestPath))) {
       await c.deleteFileIfExists(this.singleTempPath);
       await c.deleteDirectoryIfExists(this.partsDirectory);
+    }
+    if (!(await this.ownedByOther(this.targetManifestPath)) && !(await this.ownedByOther(this.partsManifestPath))) {
+      await c.deleteDirectoryIfExists(this.folder);
     }
   }
 }
