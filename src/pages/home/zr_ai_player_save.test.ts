@@ -6,7 +6,7 @@ import * as path from 'node:path';
 
 import { type DevService, startDevService } from '../../../dev-service/server';
 import { createNodeDownloadAdapters } from '../../download/node_adapter';
-import { ZRDowloadController } from '../../download/zr_download_controller';
+import { downloadFolderKey, ZRDowloadController } from '../../download/zr_download_controller';
 import { ZRWorksStateModel } from '../../models';
 import {
   buildSaveFileName,
@@ -372,7 +372,7 @@ describe('through the download manager', () => {
     expect(albums[0]!.at).toBe('clip_dance.mp4');
     expect(albums[0]!.bytes.equals(original)).toBe(true);
     expect(Math.max(...progress.filter((v) => v < 0.95))).toBeLessThanOrEqual(0.92);
-    const target = path.join(tmp, 'zr_save_downloads', 'clip_dance.mp4');
+    const target = path.join(tmp, 'zr_save_downloads', downloadFolderKey(url), 'clip_dance.mp4');
     expect(fs.existsSync(target)).toBe(true);
     await c.dispose();
     expect(fs.existsSync(target)).toBe(false);
