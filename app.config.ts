@@ -19,10 +19,18 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // Added by libraries for features the app never uses: recording, drawing over other apps, audio.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
     ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // Lets the system bars and the root background follow userInterfaceStyle and backgroundColor.
+    'expo-system-ui',
     'expo-sqlite',
     'expo-video',
     'expo-localization',
@@ -31,6 +39,8 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Qelo AI uses your photos to make videos.',
         cameraPermission: 'Qelo AI uses the camera to take photos for your videos.',
+        // The picker only takes photos, never videos with sound.
+        microphonePermission: false,
       },
     ],
     [

@@ -66,14 +66,12 @@ export async function startService(options = {}) {
 }
 
 /**
- * Builds the web export into `outDir` with the given EXPO_PUBLIC_* values inlined. The bundler's
- * cache is keyed by those values (metro.config.js), so no clean build is needed.
+ * Runs `expo <args…>` in the project with the given environment on top of ours; resolves with its
+ * exit code and output (never rejects on a failed exit, so callers can check the failure itself).
  */
-export function buildWeb(outDir, env) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const started = Date.now();
+export function runExpo(args, env = {}, timeoutMs = 6 * 60_000) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', ...args], {
       cwd: root,
       env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -81,21 +79,29 @@ export function buildWeb(outDir, env) {
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
-    const timer = setTimeout(() => child.kill('SIGKILL'), 6 * 60_000);
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
     child.on('error', (e) => {
       clearTimeout(timer);
       reject(e);
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        resolve();
-      } else {
-        reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
-      }
+      resolve({ code, output });
     });
   });
+}
+
+/**
+ * Exports the app for one platform into `outDir` with the given EXPO_PUBLIC_* values inlined. The
+ * bundler's cache is keyed by those values (metro.config.js), so no clean build is needed.
+ */
+export async function exportApp(platform, outDir, env) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  const { code, output } = await runExpo(['export', '--platform', platform, '--output-dir', outDir], env);
+  const built = platform === 'web' ? fs.existsSync(path.join(outDir, 'index.html')) : fs.existsSync(outDir);
+  if (code !== 0 || !built) throw new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`);
+  log(`${platform} export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /**
@@ -111,7 +117,7 @@ export async function startStack({
   log(`stand-in service at ${service.url}`);
   let web;
   try {
-    await buildWeb(distDir, {
+    await exportApp('web', distDir, {
       EXPO_PUBLIC_API_BASE_URL: service.url,
       EXPO_PUBLIC_COS_HOST_OVERRIDE: `${service.url}cos/`,
     });
