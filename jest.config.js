@@ -8,6 +8,9 @@ const shared = {
 };
 
 module.exports = {
+  // A screen suite's first render loads React Native's whole module graph; on a busy machine that
+  // alone can take longer than Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
