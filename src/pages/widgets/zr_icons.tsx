@@ -1,4 +1,4 @@
-// Small line icons drawn with svg: the iOS-style back chevron and the forward arrow.
+// Small line icons drawn with svg: the iOS-style back chevron, the forward arrow and the broken image.
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
@@ -24,6 +24,22 @@ export function ZRForwardArrow({ size = 20, color = '#FFFFFF' }: { size?: number
         d="M4 12 H19 M13 6 L19 12 L13 18"
         stroke={color}
         strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A picture frame with a crack through it: an image that could not be loaded. */
+export function ZRBrokenImageIcon({ size = 32, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M3 5 H21 V19 H3 Z M3 15 L8 10 L11 13 M14 11 L16 9 L21 14 M12 5 L10 10 L13 14 L11 19"
+        stroke={color}
+        strokeWidth={1.6}
         strokeLinecap="round"
         strokeLinejoin="round"
         fill="none"
