@@ -1,0 +1,14 @@
+// Filler list 9.
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { lazy } from './lazy';
+import type { FillerBuilder } from './pieces';
+
+// Stands in until the list's own builders are written.
+function pending9(): ReactElement {
+  return <View />;
+}
+
+/** The builders, made on first read. */
+export const randomWidgetList9 = lazy((): readonly FillerBuilder[] => Object.freeze([pending9]));

@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The twelve filler lists as built: names and lengths from the naming rules, every builder making
+// a new valid fragment, and the texts a fragment holds at once versus behind its callbacks.
+import { isValidElement, type ReactElement } from 'react';
+
+import { heldStrings, walk } from '../../test/element_walker';
+import { expectedLengths, expectedNames } from '../../test/filler_names';
+
+type Builder = () => ReactElement;
+
+// Lists whose builders are written; the others still hold a stand-in builder.
+const written = [1, 2];
+
+function list(k: number): readonly Builder[] {
+  const name = k === 1 ? 'randomWidgetList' : `randomWidgetList${k}`;
+  return (require(`./dirty_${k}`)[name] as () => readonly Builder[])();
+}
+
+function builder(k: number, position: number): Builder {
+  return list(k)[position - 1];
+}
+
+describe.each(written)('list %i', (k) => {
+  test('length and names follow the naming rules', () => {
+    const l = list(k);
+    expect(l).toHaveLength(expectedLengths[k]);
+    expect(l.map((b) => b.name)).toEqual(expectedNames[k]);
+  });
+
+  test('every builder makes a valid, new fragment; arrays carry keys', () => {
+    for (const b of list(k)) {
+      const first = b();
+      const second = b();
+      expect(isValidElement(first)).toBe(true);
+      expect(second).not.toBe(first);
+      const a = walk(first);
+      const seen = new Set(a.elements);
+      // No element is shared between two builds (nothing kept in a module constant).
+      expect(walk(second).elements.filter((e) => seen.has(e))).toEqual([]);
+      expect(a.unkeyed.map((e) => `${b.name}: ${String(e.type)}`)).toEqual([]);
+    }
+  });
+});
+
+// [list, position, texts present at once, texts absent until a callback runs ('-': absent altogether)]
+const textCases: [number, number, string[], string[]][] = [
+  // List 1 template: ten rows, even ones with their second text; the deferred text waits.
+  [1, 1, ['xjvksd', 'qwe0', 'qwe3', 'qwe9', 'asd0', 'asd8'], ['zxc7', '-asd1', '-asd9', '-qwe10']],
+  [1, 11, ['plmnbv', 'rty7', 'fgh6'], ['vbn1007']],
+  [1, 20, ['plmnbv', 'rty0', 'fgh4'], ['vbn1907']],
+  // List 2 template: first word on every row, second on even rows, closing text deferred.
+  [2, 1, ['abcxyz', 'foo3', 'bar0', 'bar8'], ['baz13', '-bar3', '-foo10']],
+  [2, 17, ['yzabcd', 'splat9', 'splot2'], ['splatted1613', '-splot9']],
+  // Shared fragments.
+  [1, 21, ['AA1'], []],
+  [1, 22, ['DD4', 'EE5', 'FF6'], []],
+  [1, 23, ['GG7', 'HH8', 'II9'], []],
+  [1, 24, ['JJ10 Banner12', 'OK'], []],
+  [1, 25, ['MM13 Tooltip12'], []],
+  [1, 26, ['QQ17'], ['PP16']],
+  [1, 27, ['SS19', 'TT20', 'UU21'], []],
+  [1, 28, ['VV22', 'WW23'], ['-XX24']],
+  [1, 29, ['YY25', 'ZZ26'], []],
+  [1, 30, ['CC29', 'BB28'], []],
+  [1, 31, ['EE31'], []],
+  [1, 32, ['HH34'], []],
+  [1, 33, ['KK37'], []],
+  [1, 34, ['NN40'], []],
+  [1, 35, ['QQ43', 'RR44'], []],
+  [1, 36, [], ['TT46']],
+  [1, 37, ['WW49', 'XX50', 'YY51'], []],
+  [1, 38, ['ZZ52'], []],
+  [1, 39, ['CC55', 'DD56'], []],
+  [1, 40, ['FF58'], []],
+  [1, 41, [], ['II61']],
+];
+
+describe('texts', () => {
+  test.each(textCases)('list %i position %i', (k, p, present, absent) => {
+    const r = walk(builder(k, p)());
+    const all = new Set([...r.texts, ...r.strings]);
+    for (const t of present) expect([...all]).toContain(t);
+    for (const t of absent) expect([...all]).not.toContain(t.replace(/^-/, ''));
+    // What is absent waits behind a callback: running the held callbacks makes it.
+    const held = heldStrings(builder(k, p)());
+    for (const t of absent.filter((x) => !x.startsWith('-'))) expect([...held]).toContain(t);
+  });
+
+  test.each([1, 2])('a template of list %i holds thirteen parts, the deferred view last', (k) => {
+    const fragment = builder(k, 1)();
+    const column = (fragment.props as { children: ReactElement }).children;
+    const parts = (column.props as { children: ReactElement[] }).children;
+    expect(parts).toHaveLength(13);
+    const rowTexts = parts.slice(1, 11).map((row) => walk(row).elements.length - 1);
+    // Even rows: two icons and two texts; odd rows: one of each.
+    expect(rowTexts).toEqual([4, 2, 4, 2, 4, 2, 4, 2, 4, 2]);
+    expect(walk(parts[12]).callbacks).toBe(1);
+  });
+});
+
+describe('shared fragments', () => {
+  const shared = expectedNames[1].slice(20);
+  const holders: [number, number, number][] = [
+    // [list, first position, count]
+    [1, 21, 21],
+    [2, 21, 14],
+    [3, 21, 21],
+    [4, 21, 21],
+    [5, 21, 21],
+    [6, 21, 21],
+    [12, 4, 18],
+  ];
+  test.each(holders.filter(([k]) => written.includes(k)))(
+    'list %i holds the one shared body from position %i',
+    (k, from, count) => {
+      const base = list(1);
+      for (let j = 0; j < count; j++) {
+        const b = builder(k, from + j);
+        expect(b).toBe(base[20 + (k === 12 ? j + 3 : j)]);
+        expect(shared).toContain(b.name);
+      }
+    },
+  );
+});
