@@ -242,3 +242,25 @@ export function createGeneration(
   state.generations.set(gen.id, gen);
   return gen;
 }
+
+/**
+ * `count` finished works of the catalogue's templates for one user, made `count` seconds ago and
+ * earlier (so they list newest first), for benchmarks and tests that need a full works grid.
+ */
+export function seedFinishedWorks(state: DevState, deviceCode: string, count: number, now: number): Generation[] {
+  const templates = TOPICS.flatMap((topic) => topic.templates);
+  const made: Generation[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = templates[i % templates.length];
+    const draft: Draft = {
+      kind: 'template',
+      resultType: t.resultType,
+      resultFile: t.result,
+      coverFile: t.cover,
+      inputObjects: [],
+      userText: '',
+    };
+    made.push(createGeneration(state, draft, deviceCode, { seeded: true }, now - (count - i) * 1000, 0, null));
+  }
+  return made;
+}

@@ -7,7 +7,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { catalogueJson } from './catalogue';
-import { checkMakeImage, checkMakeVideo, createGeneration, type CheckContext, type Checked } from './generations';
+import {
+  checkMakeImage,
+  checkMakeVideo,
+  createGeneration,
+  seedFinishedWorks,
+  type CheckContext,
+  type Checked,
+} from './generations';
 import { loadMedia, serveBlob, strongEtag, contentTypeOf, type MediaBlob } from './media';
 import { cosErrorXml, verifyCosRequest, type IssuedCredential } from './object_store';
 import { checkAppHeaders, APP_HEADERS } from './signature';
@@ -614,6 +621,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         case 'config':
           if (typeof cmd.value !== 'object' || cmd.value === null) throw new Error('value must be an object');
           state.appConfig = { ...state.appConfig, ...(cmd.value as Record<string, unknown>) };
+          break;
+        case 'seedWorks':
+          if (typeof cmd.deviceCode !== 'string') throw new Error('deviceCode must be a text');
+          if (typeof cmd.count !== 'number' || !Number.isInteger(cmd.count) || cmd.count < 0 || cmd.count > 1000)
+            throw new Error('count must be a whole number up to 1000');
+          seedFinishedWorks(state, cmd.deviceCode, cmd.count, now());
           break;
         case 'reset':
           switches.clear();

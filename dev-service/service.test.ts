@@ -287,6 +287,18 @@ describe('works', () => {
     const strangers = [...svc.state.generations.values()].find((g) => g.deviceCode === 'stranger')!;
     expect((await call(`/api/v1/ai_video/task/${strangers.id}`, { method: 'DELETE' })).json.code).toBe(404);
   });
+
+  test('the control route seeds finished works for one user, newest first', async () => {
+    const control = (body: unknown) =>
+      fetch(`${svc.url}__control`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.status);
+    expect(await control({ action: 'seedWorks', deviceCode: 'device-test', count: 3 })).toBe(200);
+    expect(await control({ action: 'seedWorks', deviceCode: 'device-test', count: 1.5 })).toBe(400);
+    expect(await control({ action: 'seedWorks', count: 3 })).toBe(400);
+    const rows = (await call('/api/v1/ai_video/portfolio_list?page_size=10&page_num=1')).json.data.rows;
+    expect(rows).toHaveLength(3);
+    expect(rows.every((r: any) => r.status === 2 && typeof r.result_url === 'string')).toBe(true);
+    expect(rows[0].id).toBeGreaterThan(rows[2].id);
+  });
 });
 
 describe('switches', () => {
