@@ -18,4 +18,53 @@ module.exports = defineConfig([
       'bench/output/*',
     ],
   },
+  {
+    rules: {
+      // axios.create, i18next.use and i18next.t are these libraries' documented default-instance calls.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `interface X extends Readonly<Fields> {}` merged with class X gives a model its typed fields.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+      // TypeScript reports real redeclarations; a type and a companion value may share a name.
+      '@typescript-eslint/no-redeclare': 'off',
+      // Lazy loads on purpose: native modules that node tests cannot load, or whose failure a start step catches.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            // Expo's list: assets Metro bundles.
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$',
+            '^react-native$',
+            '^@react-native-firebase/',
+            '/platform/device_values$',
+            '/image_assets$',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // These pages make an object they own (player, flow, controller) in an effect and dispose it in
+    // its clean-up, so a remount gets a fresh one; handing it to the render takes one state update.
+    files: [
+      'src/pages/home/ai_image/zr_ai_image_page.tsx',
+      'src/pages/home/ai_topic_detail_page.tsx',
+      'src/pages/home/zr_ai_generate_page.tsx',
+      'src/pages/home/zr_home_page.tsx',
+    ],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // jest.mock calls are hoisted above the imports by babel-jest; writing them first says so.
+      'import/first': 'off',
+      // jest.isolateModules loads a module afresh only through require.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);

@@ -22,7 +22,6 @@ export type ZRRouteTransition = 'fade' | 'slide' | 'rise';
 export interface ZRRouteEntry {
   name: ZRRouteName;
   // Route components receive React Navigation's screen props.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: React.ComponentType<any>;
   transition: ZRRouteTransition;
   /** A key for the page made from its argument, so that another argument builds a new page state. */

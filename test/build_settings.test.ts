@@ -1,5 +1,4 @@
 // The build-time guards in scripts/build_settings.js (loaded by metro.config.js).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const settings = require('../scripts/build_settings');
 
 describe('publicEnvDigest', () => {

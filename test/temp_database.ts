@@ -12,7 +12,7 @@ export interface TempDatabaseOptions {
   tearDown?: () => void;
 }
 
-export function useTempDatabase(prefix: string, options: TempDatabaseOptions = {}): { readonly dir: string } {
+export function tempDatabasePerTest(prefix: string, options: TempDatabaseOptions = {}): { readonly dir: string } {
   const state = { dir: '' };
   beforeEach(() => {
     state.dir = fs.mkdtempSync(path.join(os.tmpdir(), `qelo-${prefix}-`));

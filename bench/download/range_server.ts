@@ -80,7 +80,7 @@ export class RangeServer {
   stats: RangeServerStats = { requests: 0, openConnections: 0, peakConnections: 0, bytesServed: 0, log: [] };
   private readonly files = new Map<string, ServedFile>();
   private readonly sockets = new Set<Socket>();
-  private readonly held: Array<() => void> = [];
+  private readonly held: (() => void)[] = [];
   private server: http.Server | undefined;
   private port = 0;
 

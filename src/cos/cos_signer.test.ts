@@ -3,7 +3,7 @@ import COS from 'cos-js-sdk-v5';
 import { zrCosAuthorization, type ZRCosSignInput } from './cos_signer';
 
 // Each case is signed by our signer and by the vendor SDK's static function; they must agree.
-const cases: Array<[string, ZRCosSignInput]> = [
+const cases: [string, ZRCosSignInput][] = [
   [
     'an upload with host, length and token',
     {

@@ -105,7 +105,7 @@ describe('segmented transfer', () => {
     const data = randomBytes(20 * MiB);
     const url = server.addFile('/works/7/output.mp4', data);
     server.settings.rateBytesPerSec = 16 * MiB;
-    const progress: Array<[number, number]> = [];
+    const progress: [number, number][] = [];
     const path = await controller.downloadFileWithProgress(url, null, (r, t) => progress.push([r, t]));
 
     expect(path).toBe(at(url, 'output.mp4'));
@@ -312,7 +312,7 @@ describe('probe decisions', () => {
   it('with no size known, reports progress only as (length, length) at the end', async () => {
     const data = randomBytes(300_000);
     const url = server.addFile('/p/nosize.mp4', data, { ranges: false, noContentLength: true });
-    const progress: Array<[number, number]> = [];
+    const progress: [number, number][] = [];
     const path = await controller.downloadFileWithProgress(url, null, (r, t) => progress.push([r, t]));
     expect(await fileSha(path!)).toBe(sha(data));
     expect(progress.length).toBeGreaterThan(0);
@@ -412,7 +412,7 @@ describe('parts and finished files on disk', () => {
     const path = await controller.downloadFileWithProgress(url, null, () => undefined);
     const requests = server.stats.requests;
 
-    const again: Array<[number, number]> = [];
+    const again: [number, number][] = [];
     expect(await controller.downloadFileWithProgress(url, null, (r, t) => again.push([r, t]))).toBe(path);
     expect(again).toEqual([[data.length, data.length]]);
     expect(await restart().downloadFileWithProgress(url, null, () => undefined)).toBe(path);
@@ -445,7 +445,7 @@ describe('callers, cancel and clean-up', () => {
     server.faults.hold = true;
     const first = controller.downloadFileWithProgress(url, 'first.mp4', () => undefined);
     await waitFor('segments', () => server.heldCount === 4);
-    const late: Array<[number, number]> = [];
+    const late: [number, number][] = [];
     const second = controller.downloadFileWithProgress(url, 'second.mp4', (r, t) => late.push([r, t]));
     await waitFor('joined', () => late.length > 0);
     expect(late[0]).toEqual([0, data.length]);

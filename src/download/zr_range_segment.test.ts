@@ -63,7 +63,7 @@ describe('probe headers', () => {
     ['zero content-length', { 'content-length': '0' }, 200, 0],
     ['non-numeric content-length', { 'content-length': '12abc' }, 200, 0],
     ['nothing', {}, 200, 0],
-  ] as Array<[string, Record<string, string>, number | undefined, number]>)('%s', (_n, headers, status, expected) => {
+  ] as [string, Record<string, string>, number | undefined, number][])('%s', (_n, headers, status, expected) => {
     expect(parseTotalBytesFromHeaders(headers, status)).toBe(expected);
   });
 

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => fs.rm(dir, { recursive: true, force: true }));
 
-const stores: Array<[string, () => ZRTempFiles]> = [
+const stores: [string, () => ZRTempFiles][] = [
   ['disk (Node)', () => createNodeTempFiles(dir)],
   ['memory (web)', () => webTempFiles],
 ];

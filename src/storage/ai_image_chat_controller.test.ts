@@ -5,9 +5,9 @@ import { registry } from '../utils/registry';
 import { ZRAIImageChatController } from './ai_image_chat_controller';
 import { openHandleCount, ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
-import { useTempDatabase } from '../../test/temp_database';
+import { tempDatabasePerTest } from '../../test/temp_database';
 
-useTempDatabase('chat', { quiet: true, tearDown: () => registry.reset() });
+tempDatabasePerTest('chat', { quiet: true, tearDown: () => registry.reset() });
 
 function withClock() {
   const clock = { now: 1_000_000 };

@@ -6,9 +6,9 @@ import { ZRInitialDBTask } from '../task/zr_initial_db_task';
 import { ZRMethods } from '../utils/zr_methods';
 import { ZR_DATABASE_NAME } from './database';
 import { ZRUserRMModel, ZRUserRMModelExtension } from './zr_user_rm_model';
-import { useTempDatabase } from '../../test/temp_database';
+import { tempDatabasePerTest } from '../../test/temp_database';
 
-const tmp = useTempDatabase('user');
+const tmp = tempDatabasePerTest('user');
 
 /** Reads the file with a separate connection, as the next process start would. */
 function storedRow(): Record<string, unknown> | undefined {

@@ -4,9 +4,9 @@ import { captureDebugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
 import { ZRCleanExpiredChatTask } from './zr_clean_expired_chat_task';
 import { ZRInitialDBTask } from './zr_initial_db_task';
-import { useTempDatabase } from '../../test/temp_database';
+import { tempDatabasePerTest } from '../../test/temp_database';
 
-useTempDatabase('clean', { quiet: true });
+tempDatabasePerTest('clean', { quiet: true });
 
 const NOW = 1_700_000_000_000;
 const WEEK = 604_800_000;

@@ -7,7 +7,6 @@ type DeviceValues = typeof import('../platform/device_values');
 // Loaded on first use so that modules reading the values (the request client) stay importable
 // under Node, where the native modules behind these values do not exist.
 function deviceValues(): DeviceValues {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('../platform/device_values') as DeviceValues;
 }
 

@@ -25,7 +25,6 @@ export class EventBus {
         try {
           (l as Listener<object>)(event);
         } catch (e) {
-          // eslint-disable-next-line no-console
           console.log(`[pageEventBus] listener of ${cls.name} failed: ${String(e)}`);
         }
       }

@@ -30,7 +30,7 @@ describe('ZRFileNameUtils.buildSafeFileName', () => {
     ['a host without a path', ['https://example.com'], 'example.com'],
     ['unparsable URL text is used as it stands', ['http://[bad/clip.mp4'], 'clip.mp4'],
     ['only symbols with a work id and no type', ['https://x.test/%23%23%23.$$$', null, null, 7], 'media_7.bin'],
-  ] as Array<[string, Parameters<typeof ZRFileNameUtils.buildSafeFileName>, string]>)('%s', (_name, args, expected) => {
+  ] as [string, Parameters<typeof ZRFileNameUtils.buildSafeFileName>, string][])('%s', (_name, args, expected) => {
     expect(ZRFileNameUtils.buildSafeFileName(...args)).toBe(expected);
   });
 

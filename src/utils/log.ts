@@ -5,7 +5,6 @@ type Sink = (line: string) => void;
 let sinks: Sink[] = [];
 
 export function debugLog(line: string): void {
-  // eslint-disable-next-line no-console
   console.log(line);
   for (const s of sinks) s(line);
 }

@@ -30,14 +30,14 @@ test('is a single instance', () => {
 });
 
 type Step = (co: ZRVideoPlaybackCoordinator) => void;
-const cases: Array<{
+const cases: {
   name: string;
   setup: Step;
   act: Step;
   calls: string[];
   active: string | undefined;
   marks?: Record<string, [boolean, boolean]>;
-}> = [
+}[] = [
   {
     name: 'a hidden owner does not play, even for the user, and keeps its user pause',
     setup: (co) => {

@@ -9,7 +9,7 @@ function recorder(name: string, log: string[]) {
 }
 
 describe('navigation state changes', () => {
-  const cases: Array<{ name: string; states: string[][]; expected: string[] }> = [
+  const cases: { name: string; states: string[][]; expected: string[] }[] = [
     { name: 'push over a page', states: [['A'], ['A', 'B']], expected: ['A pushNext'] },
     { name: 'two pages pushed at once', states: [['A'], ['A', 'B', 'C']], expected: ['A pushNext'] },
     { name: 'pop back to a page (it is focused again)', states: [['A', 'B'], ['A']], expected: [] },

@@ -17,6 +17,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NavigationState } from '@react-navigation/native';
 
 import { ZRVideoPlaybackCoordinator, ZRVideoPlaybackPriority } from './video_playback_coordinator';
+import { useLatest } from './use_latest';
 
 export interface ZRRouteAwareSubscriber {
   /** The subscriber's route was shown (sent once, when it subscribes to the route). */
@@ -154,8 +155,7 @@ let ownerSerial = 0;
 export function useRouteAwareVideo(options: ZRRouteAwareVideoOptions): ZRRouteAwareVideo {
   const { ownerName, routeKey, priority } = options;
   const [ownerId] = useState(() => `${ownerName}_${++ownerSerial}`);
-  const callbacks = useRef(options);
-  callbacks.current = options;
+  const callbacks = useLatest(options);
   const mounted = useRef(false);
 
   const api = useMemo<ZRRouteAwareVideo>(() => {
@@ -207,7 +207,7 @@ export function useRouteAwareVideo(options: ZRRouteAwareVideoOptions): ZRRouteAw
       zrVideoRouteObserver.unsubscribe(subscriber);
       coordinator.release(ownerId);
     };
-  }, [ownerId, routeKey, priority]);
+  }, [ownerId, routeKey, priority, callbacks]);
 
   return api;
 }

@@ -7,9 +7,9 @@ import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from './zr_home_page_controller';
-import { useTempDatabase } from '../../../test/temp_database';
+import { tempDatabasePerTest } from '../../../test/temp_database';
 
-useTempDatabase('home', { quiet: true, tearDown: () => registry.reset() });
+tempDatabasePerTest('home', { quiet: true, tearDown: () => registry.reset() });
 
 let server: LoopbackServer;
 let answer: { code: number; message: string; data: unknown };

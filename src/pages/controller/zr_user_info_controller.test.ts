@@ -7,9 +7,9 @@ import { config } from '../../config';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../task/loopback_test_server';
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { ZRUserInfoController } from './zr_user_info_controller';
-import { useTempDatabase } from '../../../test/temp_database';
+import { tempDatabasePerTest } from '../../../test/temp_database';
 
-useTempDatabase('userinfo', { quiet: true });
+tempDatabasePerTest('userinfo', { quiet: true });
 
 let server: LoopbackServer;
 let answer: { code: number; message: string; data: unknown };
@@ -32,7 +32,7 @@ const account = {
 test('a refresh shows the account; failures and a missing record keep it', async () => {
   await new ZRInitialDBTask().execute();
   const c = new ZRUserInfoController();
-  const seen: Array<number | undefined> = [];
+  const seen: (number | undefined)[] = [];
   const dispose = reaction(
     () => c.userInfo,
     (u) => seen.push(u?.id),

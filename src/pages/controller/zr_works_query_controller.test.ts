@@ -48,7 +48,7 @@ const pollLines = () => log.lines.filter((l) => l.startsWith('【作业轮询】
 
 /** A pause the test ends by hand; records every pause asked for. An abort ends it too. */
 function manualDelay() {
-  const pending: Array<{ ms: number; release: () => void }> = [];
+  const pending: { ms: number; release: () => void }[] = [];
   const delay: ZRQueryDelay = (ms, signal) =>
     new Promise<void>((resolve) => {
       pending.push({ ms, release: resolve });
@@ -187,7 +187,7 @@ test('a listed work keeps its first cover; a new generation stores states as rec
     ZRWorksStateModel.fromJson({ id: 7, status: 1, cover_url: 'https://c/first.jpg' }),
     { delay: instant },
   );
-  const covers: Array<string | undefined> = [];
+  const covers: (string | undefined)[] = [];
   const dispose = reaction(
     () => listed.videoState,
     (s) => covers.push(s?.coverUrl),
@@ -208,7 +208,7 @@ test('a listed work keeps its first cover; a new generation stores states as rec
 test('observers hear of a state only when it changes', async () => {
   answers = [state(1), state(1), state(1, { progress: 55 }), state(2)];
   const c = ZRWorksQueryController.fromTaskId('7', { delay: instant });
-  const seen: Array<number | undefined> = [];
+  const seen: (number | undefined)[] = [];
   const dispose = reaction(
     () => c.videoState,
     (s) => seen.push(s?.progress),

@@ -18,6 +18,7 @@ import { zrNavigation } from '../../utils/navigation';
 import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
 import { registry } from '../../utils/registry';
+import { useLatest } from '../../utils/use_latest';
 import { ZRVideoPlaybackPriority } from '../../utils/video_playback_coordinator';
 import { useRouteAwareVideo } from '../../utils/video_route_observer';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
@@ -74,8 +75,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
     },
     pauseManagedVideo: () => playerRef.current?.pause(),
   });
-  const videoRef = useRef(video);
-  videoRef.current = video;
+  const videoRef = useLatest(video);
 
   useEffect(() => {
     mounted.current = true;
@@ -110,8 +110,9 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
       }
     });
     setPlayer(p);
+    const routeVideo = videoRef.current;
     return () => {
-      videoRef.current.pauseManagedVideoForSystem();
+      routeVideo.pauseManagedVideoForSystem();
       sub.remove();
       try {
         p.pause();
@@ -122,7 +123,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
       playerRef.current = undefined;
       readyRef.current = false;
     };
-  }, [detailVideo]);
+  }, [detailVideo, videoRef]);
 
   // Photos picked for this page (and only those carrying its key) start a generation.
   useEffect(() => {

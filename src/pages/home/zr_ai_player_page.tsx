@@ -26,6 +26,7 @@ import { ensureSavePermission, openAppSettings } from '../../platform/save_permi
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
+import { useLatest } from '../../utils/use_latest';
 import { registry } from '../../utils/registry';
 import { ZRVideoPlaybackPriority } from '../../utils/video_playback_coordinator';
 import { useRouteAwareVideo, type ZRRouteAwareVideo } from '../../utils/video_route_observer';
@@ -133,8 +134,7 @@ function PlayerPageBody({ work, routeKey }: { work: ZRWorksStateModel; routeKey:
     playManagedVideo: () => videoRef.current?.playManagedVideo(isVideo),
     pauseManagedVideo: () => videoRef.current?.pauseManagedVideo(),
   });
-  const routeVideoRef = useRef<ZRRouteAwareVideo>(routeVideo);
-  routeVideoRef.current = routeVideo;
+  const routeVideoRef = useLatest<ZRRouteAwareVideo>(routeVideo);
 
   useEffect(() => {
     let mounted = true;
@@ -180,7 +180,7 @@ function PlayerPageBody({ work, routeKey }: { work: ZRWorksStateModel; routeKey:
       videoRef.current = undefined;
       Keyboard.dismiss();
     };
-  }, [work, isVideo, loading]);
+  }, [work, isVideo, loading, routeVideoRef]);
 
   const onExtendVideo = () => {
     const id = work.id;

@@ -4,6 +4,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { reaction } from 'mobx';
+
 import { type DevService, startDevService } from '../../../dev-service/server';
 import { createNodeDownloadAdapters } from '../../download/node_adapter';
 import { downloadFolderKey, ZRDowloadController } from '../../download/zr_download_controller';
@@ -96,7 +98,6 @@ function harness(work: ZRWorksStateModel, over: (events: string[]) => Partial<ZR
     const v = c.showSaveProgress ? c.saveProgress : 'hidden';
     if (overlay[overlay.length - 1] !== v) overlay.push(v);
   };
-  const { reaction } = require('mobx') as typeof import('mobx');
   reaction(() => [c.showSaveProgress, c.saveProgress], watch, { fireImmediately: true });
   return {
     c,
@@ -359,7 +360,6 @@ describe('through the download manager', () => {
       delay: async () => undefined,
       tr: (k) => k,
     });
-    const { reaction } = require('mobx') as typeof import('mobx');
     const stop = reaction(
       () => c.saveProgress,
       (v) => progress.push(v),

@@ -8,9 +8,9 @@ import {
   type ZRGuideFlowEffects,
 } from './zr_guide_flow';
 import { ZRGuideType, zrGuideTypeOf } from './zr_guide_type';
-import { useTempDatabase } from '../../../test/temp_database';
+import { tempDatabasePerTest } from '../../../test/temp_database';
 
-useTempDatabase('guide');
+tempDatabasePerTest('guide');
 
 beforeEach(async () => {
   await new ZRInitialDBTask().execute();

@@ -18,7 +18,7 @@ const BAR_WIDTH = 265;
 
 /** The decorative bar: fills once over five seconds, ease-out-cubic, whatever the start-up does. */
 export function ZRSplashLoadingProgressBar() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.timing(progress, {
       toValue: 1,

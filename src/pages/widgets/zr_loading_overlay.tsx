@@ -1,7 +1,7 @@
 // The loading and toast overlay: one state at a time (showing anything replaces what is on screen),
 // drawn by the presenter host above every sheet and dialog. Its state changes synchronously, so a
 // hide that follows a show that nobody awaited always leaves nothing behind.
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -100,7 +100,7 @@ function ToastIcon({ kind, color }: { kind: 'success' | 'failure'; color: string
 export function ZRLoadingOverlayLayer() {
   const state = useSyncExternalStore(zrLoadingOverlay.subscribe, zrLoadingOverlay.getState, zrLoadingOverlay.getState);
   const look = useSyncExternalStore(zrLoadingOverlay.subscribe, zrLoadingOverlay.getStyle, zrLoadingOverlay.getStyle);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (state.kind === 'none') return;

@@ -5,7 +5,7 @@
 // `present` resolves with what the content passed to `close`, or undefined when the user left it
 // another way: a tap outside, a drag down (sheets) or the back key. Presenters stack: the newest
 // is on top and the back key closes it first.
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -19,6 +19,7 @@ import {
 
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
+import { useLatest } from '../../utils/use_latest';
 import { zrVideoRouteObserver } from '../../utils/video_route_observer';
 import { ZRLoadingOverlayLayer } from './zr_loading_overlay';
 
@@ -138,9 +139,11 @@ export function present<T = boolean>(build: ZRPresentBuilder<T>, options?: ZRPre
 }
 
 function PresentedLayer({ entry }: { entry: Entry }) {
-  const appear = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
-  const height = useRef(600);
+  const [appear] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  // The sheet's measured height: the render needs it for the rise, the drag handler for its threshold.
+  const [height, setHeight] = useState(600);
+  const heightNow = useLatest(height);
 
   useEffect(() => {
     const anim = Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver: false });
@@ -148,12 +151,12 @@ function PresentedLayer({ entry }: { entry: Entry }) {
     return () => anim.stop();
   }, [appear]);
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => entry.kind === 'sheet' && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (entry.dismissible && (g.dy > Math.min(120, height.current / 3) || g.vy > 1.2)) {
+        if (entry.dismissible && (g.dy > Math.min(120, heightNow.current / 3) || g.vy > 1.2)) {
           zrPresenter.dismissByUser(entry.id);
         } else {
           Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
@@ -163,10 +166,10 @@ function PresentedLayer({ entry }: { entry: Entry }) {
         Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       },
     }),
-  ).current;
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    height.current = e.nativeEvent.layout.height;
+    setHeight(e.nativeEvent.layout.height);
   };
 
   const content = entry.build(entry.close);
@@ -182,7 +185,7 @@ function PresentedLayer({ entry }: { entry: Entry }) {
   );
 
   if (entry.kind === 'sheet') {
-    const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [height.current, 0] });
+    const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
     return (
       <View style={StyleSheet.absoluteFill} testID="zr-presented-sheet">
         {barrier}

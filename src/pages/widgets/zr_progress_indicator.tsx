@@ -71,7 +71,7 @@ export interface ZRProgressIndicatorProps {
 }
 
 export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorProps) {
-  const anim = useRef(new Animated.Value(0)).current;
+  const [anim] = useState(() => new Animated.Value(0));
   const shownRef = useRef(0);
   const [shown, setShown] = useState(0);
 

@@ -39,7 +39,6 @@ function PictureIcon({ broken }: { broken: boolean }) {
 
 function Cover({ url, width, height }: { url: string | undefined; width: number; height: number }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setPhase('loading'), [url]);
   if (url === undefined || phase === 'failed') {
     return (
       <View style={[styles.placeholder, { width, height }]}>
@@ -84,7 +83,8 @@ export const ZRWorkItem = observer(function ZRWorkItem({ width, controller, onTa
       disabled={!d.tappable}
       onPress={onTap}
     >
-      <Cover url={d.coverUrl} width={width} height={height} />
+      {/* Keyed by the address: a new cover starts loading afresh, without a frame of the old one's phase. */}
+      <Cover key={d.coverUrl ?? ''} url={d.coverUrl} width={width} height={height} />
       {d.veil ? (
         <View testID="zr-work-veil" style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
       ) : null}

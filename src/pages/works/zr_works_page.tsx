@@ -26,6 +26,7 @@ import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
 import { ZRSwitchTabEvent, ZRWorkCreatedEvent } from '../../utils/page_events';
 import { registry } from '../../utils/registry';
+import { useLatest } from '../../utils/use_latest';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
@@ -111,23 +112,24 @@ function dismissKeyboard(): boolean {
  * scrolled to its top.
  */
 function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const enabled = Platform.OS === 'web';
-  const responder = useRef(
+  const latest = useLatest({ onRefresh, atTop });
+  const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
-        enabled && atTop() && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+        enabled && latest.current.atTop() && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, Math.min(PULL_MAX, g.dy))),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy >= PULL_TRIGGER) onRefresh();
+        if (g.dy >= PULL_TRIGGER) latest.current.onRefresh();
         Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
       },
       onPanResponderTerminate: () => {
         Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
       },
     }),
-  ).current;
+  );
   return { enabled, pull, handlers: enabled ? responder.panHandlers : {} };
 }
 

@@ -6,9 +6,9 @@ import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controll
 import { zrNavigation } from '../../../utils/navigation';
 import { registry } from '../../../utils/registry';
 import { ZRAiImagePage } from './zr_ai_image_page';
-import { useTempDatabase } from '../../../../test/temp_database';
+import { tempDatabasePerTest } from '../../../../test/temp_database';
 
-useTempDatabase('chat-page', { tearDown: () => registry.reset() });
+tempDatabasePerTest('chat-page', { tearDown: () => registry.reset() });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

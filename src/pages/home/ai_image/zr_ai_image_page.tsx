@@ -1,7 +1,7 @@
 // The AI image chat page in its plain form: it owns the chat store for the visit (registered
 // before the bar is built, unless one is registered already) and shows the chat's bar, whose close
 // button follows the store's `allowExit`.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
@@ -25,25 +25,19 @@ function ensureChatController(): boolean {
 }
 
 export function ZRAiImagePage() {
-  const owned = useRef<boolean>(false);
   const [, setGeneration] = useState(0);
   // Before the first build: the bar looks the store up when it is built.
   const [registeredFirst] = useState(() => ensureChatController());
-  if (registeredFirst) owned.current = true;
 
   useEffect(() => {
     // After a development remount the clean-up below has removed the store: put a new one.
-    if (ensureChatController()) {
-      owned.current = true;
-      setGeneration((g) => g + 1);
-    }
+    const registeredNow = ensureChatController();
+    if (registeredNow) setGeneration((g) => g + 1);
+    const owned = registeredFirst || registeredNow;
     return () => {
-      if (owned.current) {
-        owned.current = false;
-        registry.delete(ZRAIImageChatController);
-      }
+      if (owned) registry.delete(ZRAIImageChatController);
     };
-  }, []);
+  }, [registeredFirst]);
 
   const ready = registry.isRegistered(ZRAIImageChatController);
   return (
