@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,6 +58,11 @@ module.exports = defineConfig([
       'src/pages/home/zr_home_page.tsx',
     ],
     rules: { 'react-hooks/set-state-in-effect': 'off' },
+  },
+  {
+    // Build scripts, test drivers and the stand-in run in Node.
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'dev-service/**', 'test/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],
