@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The twelve filler lists as built: names and lengths from the naming rules, every builder making
 // a new valid fragment, and the texts a fragment holds at once versus behind its callbacks.
 import { isValidElement, type ReactElement } from 'react';

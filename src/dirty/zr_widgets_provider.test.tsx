@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The random pick: provider first, then a builder of its list, both bounded by the lengths at the
 // time; and the lists made once, on first use.
 import { createElement } from 'react';
