@@ -45,9 +45,20 @@ export const text: ZRFieldRule<string> = {
   write: (v) => v,
 };
 
-/** A JSON number with an integral value (JSON.parse cannot tell 2.0 from 2, so both count). */
+/**
+ * Whether `v` is an integer that a double holds exactly. Beyond that range JSON.parse has already
+ * rounded the written digits (9007199254740993 reads as …992), so the value is not the one sent.
+ */
+export function isExactInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v);
+}
+
+/**
+ * A JSON number with an integral value (JSON.parse cannot tell 2.0 from 2, so both count), within
+ * the range a double holds exactly: a rounded id would name another work.
+ */
 export const int: ZRFieldRule<number> = {
-  read: (raw, where) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : fail(where, 'an integer', raw)),
+  read: (raw, where) => (isExactInteger(raw) ? raw : fail(where, 'an integer', raw)),
   write: (v) => v,
 };
 
@@ -66,9 +77,14 @@ export const textList: ZRFieldRule<readonly string[]> = {
   write: (v) => [...v],
 };
 
-/** A JSON number, a real one cut toward zero. */
+function truncated(raw: unknown, where: string): number {
+  const n = typeof raw === 'number' ? Math.trunc(raw) : NaN;
+  return isExactInteger(n) ? n : fail(where, 'a number within the integer range', raw);
+}
+
+/** A JSON number, a real one cut toward zero; the result must be an exact integer. */
 export const truncatedNumber: ZRFieldRule<number> = {
-  read: (raw, where) => (typeof raw === 'number' ? Math.trunc(raw) : fail(where, 'a number', raw)),
+  read: (raw, where) => truncated(raw, where),
   write: (v) => v,
 };
 
@@ -76,31 +92,34 @@ export const truncatedNumber: ZRFieldRule<number> = {
 export const truncatedNumberList: ZRFieldRule<readonly number[]> = {
   read: (raw, where) => {
     if (!Array.isArray(raw)) return fail(where, 'an array of numbers', raw);
-    return raw.map((e, i) => (typeof e === 'number' ? Math.trunc(e) : fail(`${where}[${i}]`, 'a number', e)));
+    return raw.map((e, i) => truncated(e, `${where}[${i}]`));
   },
   write: (v) => [...v],
 };
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+const EXACT_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const EXACT_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
  * Parses an optional sign followed by decimal digits or "0x" and hex digits, white space at both
- * ends ignored, within the signed 64-bit range. Anything else gives undefined.
+ * ends ignored, within the range a double holds exactly. Anything else gives undefined.
  */
 export function parseIntegerText(s: string): number | undefined {
   const m = /^([+-]?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/.exec(s.trim());
   if (!m) return undefined;
   const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
   const value = m[1] === '-' ? -magnitude : magnitude;
-  if (value < INT64_MIN || value > INT64_MAX) return undefined;
+  if (value < EXACT_MIN || value > EXACT_MAX) return undefined;
   return Number(value);
 }
 
-/** Integer, or an integer written as text; never fails (anything else gives no value). */
+/**
+ * Integer, or an integer written as text; never fails: anything else, and an integer beyond the
+ * exact range, gives no value.
+ */
 export const intOrNumericText: ZRFieldRule<number> = {
   read: (raw) => {
-    if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+    if (typeof raw === 'number') return isExactInteger(raw) ? raw : undefined;
     // Only a string's content can parse; the written form of any other value (2.5, true, [..])
     // is never an integer text.
     return typeof raw === 'string' ? parseIntegerText(raw) : undefined;

@@ -37,7 +37,11 @@ parseTable('ZRWorksStateModel', (j) => ZRWorksStateModel.fromJson(j), [
   ['status true', { status: true }, { status: undefined }],
   ['status missing', {}, { status: undefined }],
   ['status beyond 64 bits', { status: '9223372036854775808' }, { status: undefined }],
-  ['id text at the 64-bit edge', { id: '-9223372036854775808' }, { id: -9223372036854775808 }],
+  // Beyond ±(2^53 - 1) a double no longer holds every integer: such an id would be another work's.
+  ['id text at the exact edge', { id: '-9007199254740991' }, { id: -9007199254740991 }],
+  ['id text one past the exact edge', { id: '9007199254740992' }, { id: undefined }],
+  ['id number beyond the exact range', JSON.parse('{"id":9007199254740993}'), { id: undefined }],
+  ['id number 1e300', { id: 1e300 }, { id: undefined }],
   ['status as array', { status: [2] }, { status: undefined }],
   ['progress integer', { progress: 50 }, { progress: 50 }],
   ['progress text', { progress: '45.5' }, { progress: 45.5 }],
@@ -69,6 +73,8 @@ parseTable('ZRUserInfoModel', (j) => ZRUserInfoModel.fromJson(j), [
   ['id digit text', { id: '12' }, 'fails'],
   ['id real', { id: 1.5 }, 'fails'],
   ['no id', { user_name: 'u' }, { id: undefined, userName: 'u' }],
+  ['id beyond the exact range', JSON.parse('{"id":9007199254740993}'), 'fails'],
+  ['id 1e300', { id: 1e300 }, 'fails'],
   ['device_type number', { device_type: 1 }, 'fails'],
 ]);
 
@@ -79,6 +85,8 @@ parseTable('ZRInfoConfigModel', (j) => ZRInfoConfigModel.fromJson(j), [
   ['durations as object', { video_duration: { a: 5 } }, 'fails'],
   ['default_duration real', { default_duration: 7.8 }, { defaultDuration: 7 }],
   ['default_duration text', { default_duration: '7' }, 'fails'],
+  ['default_duration 1e300', { default_duration: 1e300 }, 'fails'],
+  ['duration beyond the exact range inside', { video_duration: [5, 2 ** 60] }, 'fails'],
   ['show_resolution text', { show_resolution: 'yes' }, 'fails'],
   ['description with a number', { description: ['a', 1] }, 'fails'],
   ['unread list wrong', { intro_video: 'x' }, 'fails'],
@@ -88,6 +96,7 @@ parseTable('ZRInfoConfigModel', (j) => ZRInfoConfigModel.fromJson(j), [
 parseTable('ZRTopicModel', (j) => ZRTopicModel.fromJson(j), [
   ['template version real', { templates: [{ version: 1.5 }] }, 'fails'],
   ['template version integral real', { templates: [{ version: 1.0 }] }, {}],
+  ['topic id beyond the exact range', JSON.parse('{"id":9007199254740993}'), 'fails'],
   ['template title number', { templates: [{ title: 3 }] }, 'fails'],
   ['tab image urls holding null', { templates: [{ tabs: [{ tab_image_urls: ['a', null] }] }] }, 'fails'],
   ['templates holding a list', { templates: [[]] }, 'fails'],

@@ -240,6 +240,22 @@ describe('what each request makes of the answer', () => {
       outcome: fail,
     },
     {
+      name: 'task id beyond the exact integer range',
+      make: () => ZRMakeVideoRequestTask.general('b', 1, '{}'),
+      body: '{"code":200,"message":"ok","data":{"task_id":9007199254740993}}',
+      read: (t: ZRMakeVideoRequestTask) => t.taskId,
+      result: undefined,
+      outcome: fail,
+    },
+    {
+      name: 'task id 1e300',
+      make: () => new ZRMakeImageRequestTask('p', [], 'b'),
+      body: '{"code":200,"message":"ok","data":{"task_id":1e300}}',
+      read: (t: ZRMakeImageRequestTask) => t.taskId,
+      result: undefined,
+      outcome: fail,
+    },
+    {
       name: 'task id as a real number',
       make: () => new ZRMakeImageRequestTask('p', [], 'b'),
       body: envelope({ task_id: 4.5 }),
@@ -275,6 +291,14 @@ describe('what each request makes of the answer', () => {
         t.worksState?.resultUrl,
       ],
       result: [12, 2, 50, 'http://127.0.0.1/v.mp4'],
+      outcome: pass,
+    },
+    {
+      name: 'generation state whose id is beyond the exact integer range',
+      make: () => new ZRQueryVideoRequestTask('12'),
+      body: '{"code":200,"message":"ok","data":{"id":9007199254740993,"status":"9007199254740993"}}',
+      read: (t: ZRQueryVideoRequestTask) => [t.worksState?.id, t.worksState?.status],
+      result: [undefined, undefined],
       outcome: pass,
     },
     {
@@ -370,6 +394,14 @@ describe('what each request makes of the answer', () => {
       result: [[], 0],
       outcome: { hasError: false, message: undefined },
     },
+    {
+      name: 'works total 1e300',
+      make: () => works(10, 1),
+      body: '{"code":200,"message":"ok","data":{"total":1e300,"rows":[]}}',
+      read: (t: ZRWorksRequestTask) => [t.rows, t.total],
+      result: [[], 0],
+      outcome: fail,
+    },
     // delete
     {
       name: 'delete passes whatever data holds',
@@ -379,6 +411,22 @@ describe('what each request makes of the answer', () => {
       result: undefined,
       outcome: pass,
     },
+    ...[
+      ['a JSON list', '[]'],
+      ['a JSON text', '"deleted"'],
+      ['a JSON number', '200'],
+      ['an object without "code"', '{"message":"ok"}'],
+      ["a captive portal's page", '<html><body>Sign in to the network</body></html>'],
+      ['a body cut mid-object', '{"code":200,"mess'],
+      ['an empty body', ''],
+    ].map(([what, body]) => ({
+      name: `delete answered with ${what} is not done`,
+      make: () => new ZRDelWorkRequestTask('1'),
+      body,
+      read: () => undefined,
+      result: undefined,
+      outcome: what === 'an object without "code"' ? { hasError: true, message: 'ok' } : fail,
+    })),
     {
       name: 'refused delete',
       make: () => new ZRDelWorkRequestTask('1'),
@@ -395,14 +443,76 @@ describe('what each request makes of the answer', () => {
     expect({ hasError: task.hasError, message: task.message }).toEqual(outcome);
   });
 
-  test('a failed conversion keeps the results of the run before', async () => {
+  test('a failed conversion leaves no result of the run before', async () => {
     const task = works(10, 1);
     answerWith(envelope({ total: 1, rows: [{ id: 5 }] }));
     await task.execute();
     answerWith(envelope({ total: 'many', rows: [] }));
     await task.execute();
-    expect([task.hasError, task.rows.map((r) => r.id), task.total]).toEqual([true, [5], 1]);
+    expect([task.hasError, task.rows.map((r) => r.id), task.total]).toEqual([true, [], 0]);
   });
+
+  // A request object run again (the topic catalogue keeps one) never hands back an earlier answer.
+  test.each<[string, () => ZRRequestTask, unknown, (t: never) => unknown, unknown]>([
+    [
+      'topic list',
+      () => new ZRTopicListRequestTask(),
+      envelope([topic(1)]),
+      (t: ZRTopicListRequestTask) => t.topics,
+      [],
+    ],
+    [
+      'bucket',
+      () => new ZRCosOssRequestTask(),
+      envelope({ bucket_name: 'b' }),
+      (t: ZRCosOssRequestTask) => t.cosOssModel,
+      undefined,
+    ],
+    [
+      'make video',
+      () => ZRMakeVideoRequestTask.general('b', 1, '{}'),
+      envelope({ task_id: 4 }),
+      (t: ZRMakeVideoRequestTask) => t.taskId,
+      undefined,
+    ],
+    [
+      'make image',
+      () => new ZRMakeImageRequestTask('p', [], 'b'),
+      envelope({ task_id: 4 }),
+      (t: ZRMakeImageRequestTask) => t.taskId,
+      undefined,
+    ],
+    [
+      'generation state',
+      () => new ZRQueryVideoRequestTask('4'),
+      envelope({ id: 4, status: 2 }),
+      (t: ZRQueryVideoRequestTask) => t.worksState,
+      undefined,
+    ],
+    [
+      'works',
+      () => works(10, 1),
+      envelope({ total: 1, rows: [{ id: 5 }] }),
+      (t: ZRWorksRequestTask) => [t.rows, t.total],
+      [[], 0],
+    ],
+  ])(
+    '%s: a second run whose 200 answer is not an envelope starts from nothing',
+    async (_n, make, good, read, empty) => {
+      const task = make();
+      answerWith(good);
+      await task.execute();
+      expect(task.hasError).toBe(false);
+      expect(task.data).toBeDefined();
+      answerWith([1, 2]);
+      await task.execute();
+      expect(read(task as never)).toEqual(empty);
+      expect([task.hasError, task.message, task.data]).toEqual([false, undefined, undefined]);
+      answerWith('<html>Sign in</html>');
+      await task.execute();
+      expect([task.hasError, task.message]).toEqual([true, undefined]);
+    },
+  );
 });
 
 describe('user record writes', () => {
@@ -442,6 +552,12 @@ describe('user record writes', () => {
     {
       name: 'a wrong-typed id rolls the whole update back',
       body: envelope({ user_name: 'new', id: '12' }),
+      result: undefined,
+      after: [1, 'old', 'd-0'],
+    },
+    {
+      name: 'an id beyond the exact integer range rolls the whole update back',
+      body: '{"code":200,"message":"ok","data":{"user_name":"new","id":9007199254740993}}',
       result: undefined,
       after: [1, 'old', 'd-0'],
     },
@@ -536,4 +652,61 @@ test('no temporary secret reaches the debug log in the clear', async () => {
   for (const line of log.lines) {
     for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
   }
+});
+
+describe('credentials echoed by a failed bucket answer', () => {
+  const echoes: [string, (id: string, key: string, token: string) => unknown, number][] = [
+    [
+      'a text body of query pairs',
+      (i, k, t) => `denied: tmp_secret_id=${i}&tmp_secret_key=${k}&session_token=${t}`,
+      500,
+    ],
+    [
+      'a text body of JSON',
+      (i, k, t) => `bad ${JSON.stringify({ tmp_secret_id: i, tmp_secret_key: k, session_token: t })}`,
+      502,
+    ],
+    [
+      'an envelope message of name: value lines',
+      (i, k, t) => ({ code: 403, message: `tmp_secret_id: ${i}\ntmp_secret_key: '${k}'\nsession_token = "${t}"` }),
+      200,
+    ],
+    [
+      'an envelope message holding escaped JSON',
+      (i, k, t) => ({
+        code: 403,
+        message: JSON.stringify(JSON.stringify({ tmp_secret_id: i, tmp_secret_key: k, session_token: t })),
+      }),
+      200,
+    ],
+  ];
+
+  test.each(echoes)('in %s: masked in the message and in every log line', async (what, body, status) => {
+    const tag = what.replace(/\W/g, '').slice(0, 12);
+    const secrets = [`AKID${tag}first`, `KEY${tag}second`, `TOKEN${tag}third`] as const;
+    answerWith(body(...secrets), status);
+    const log = captureDebugLog();
+    const task = new ZRCosOssRequestTask();
+    try {
+      await task.execute();
+    } finally {
+      log.stop();
+    }
+    expect(task.hasError).toBe(true);
+    expect(task.message).toContain('******');
+    for (const secret of secrets) {
+      expect(task.message).not.toContain(secret);
+      for (const line of log.lines) expect(line).not.toContain(secret);
+    }
+  });
+
+  test('values handed out by an earlier bucket answer are masked also where no name comes with them', async () => {
+    const secrets = ['AKIDnamelessONE', 'KEYnamelessTWO', 'TOKENnamelessTHREE'];
+    answerWith(envelope({ tmp_secret_id: secrets[0], tmp_secret_key: secrets[1], session_token: secrets[2] }));
+    await new ZRCosOssRequestTask().execute();
+    answerWith(`expired: ${secrets.join(' / ')}`, 401);
+    const task = new ZRCosOssRequestTask();
+    await task.execute();
+    expect(task.message).toBe('expired: ****** / ****** / ******');
+  });
 });

@@ -1,6 +1,9 @@
+import type { AxiosResponse } from 'axios';
+
+import { isJsonObject } from '../models/json_fields';
 import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 
-/** Deletes one work; success is a passed check. */
+/** Deletes one work; success is an envelope with "code" 200. */
 export class ZRDelWorkRequestTask extends ZRRequestTask {
   constructor(readonly workId: string) {
     super();
@@ -13,5 +16,13 @@ export class ZRDelWorkRequestTask extends ZRRequestTask {
 
   override get method(): RequestMethod {
     return RequestMethod.delete;
+  }
+
+  /** Done only when the service says so in an envelope: any other JSON counts for nothing. */
+  override async onResponse(response: AxiosResponse): Promise<void> {
+    if (this.validateResponse(response) && !isJsonObject(response.data)) {
+      this.hasError = true;
+      this.message = undefined;
+    }
   }
 }

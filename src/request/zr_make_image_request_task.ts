@@ -18,6 +18,10 @@ export class ZRMakeImageRequestTask extends ZRRequestTask {
     this.bucket = bucket;
   }
 
+  protected override clearResults(): void {
+    this.taskId = undefined;
+  }
+
   override get subUrl(): string {
     return '/api/v1/ai_video/make_image';
   }

@@ -45,6 +45,10 @@ export class ZRMakeVideoRequestTask extends ZRRequestTask {
     return task;
   }
 
+  protected override clearResults(): void {
+    this.taskId = undefined;
+  }
+
   override get subUrl(): string {
     return '/api/v1/ai_video/make_video';
   }

@@ -12,6 +12,10 @@ export class ZRQueryVideoRequestTask extends ZRRequestTask {
     super();
   }
 
+  protected override clearResults(): void {
+    this.worksState = undefined;
+  }
+
   override get subUrl(): string {
     // Encoded so that an id can only ever name one path segment.
     return `/api/v1/ai_video/query_video/${encodeURIComponent(this.taskId)}`;

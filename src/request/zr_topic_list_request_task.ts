@@ -9,6 +9,10 @@ export class ZRTopicListRequestTask extends ZRRequestTask {
   /** Set by every handled answer: the topics, or an empty list when the answer had none. */
   topics: ZRTopicModel[] | undefined;
 
+  protected override clearResults(): void {
+    this.topics = undefined;
+  }
+
   override get subUrl(): string {
     return 'api/v1/cds/ai_video/topic';
   }

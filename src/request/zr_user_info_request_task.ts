@@ -11,6 +11,10 @@ export class ZRUserInfoRequestTask extends ZRRequestTask {
   /** The user record's frozen copy after the update, or undefined. */
   userRecord: ZRFrozenUserRMModel | undefined;
 
+  protected override clearResults(): void {
+    this.userRecord = undefined;
+  }
+
   override get subUrl(): string {
     return '/api/v1/ai_video/user';
   }

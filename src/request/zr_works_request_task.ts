@@ -14,6 +14,11 @@ export class ZRWorksRequestTask extends ZRRequestTask {
   rows: ZRWorksStateModel[] = [];
   total = 0;
 
+  protected override clearResults(): void {
+    this.rows = [];
+    this.total = 0;
+  }
+
   override get subUrl(): string {
     return '/api/v1/ai_video/portfolio_list';
   }

@@ -62,7 +62,7 @@ export function toSql(column: ZRColumn, value: ZRColumnValue | null): SqlValue {
       if (typeof value === 'string') return value;
       break;
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       break;
     case 'bool':
       if (typeof value === 'boolean') return value ? 1 : 0;

@@ -1,7 +1,7 @@
 // The single record of local state: onboarding and review guide flags, the cached topic list and
 // app configuration as JSON text, and the account fields of the last user information answer.
 import { ZRJsonTypeError } from '../models/json_error';
-import { isJsonObject } from '../models/json_fields';
+import { isExactInteger, isJsonObject } from '../models/json_fields';
 import { ZRInfoConfigModel } from '../models/zr_info_config_model';
 import { ZRUserInfoModel } from '../models/zr_user_info_model';
 import type { ZRDatabase, ZRSchema } from './database';
@@ -140,7 +140,7 @@ export const ZRUserRMModelExtension = {
       const [property, type] = target;
       if (value === null || value === undefined) {
         record[property] = undefined;
-      } else if (type === 'integer' && typeof value === 'number' && Number.isInteger(value)) {
+      } else if (type === 'integer' && isExactInteger(value)) {
         record.id = value;
       } else if (type === 'string' && typeof value === 'string') {
         (record as Record<Exclude<AccountProperty, 'id'>, string | undefined>)[

@@ -6,6 +6,7 @@ import { errorText, type ZRCosCredentialProvider, type ZRSessionCredentials } fr
 import type { ZRCosOssModel } from '../models';
 import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
+import { maskSecretText } from '../utils/secret_mask';
 import type { ZRCosOssRequestLike } from './zr_upload_image_task';
 import { ZRTask } from './zr_task';
 import { delay } from '../utils/delay';
@@ -69,7 +70,9 @@ export class ZRInitialCosSDKTask extends ZRTask {
       }
       await this.deps.delay(ZR_COS_INIT_RETRY_MS).catch(() => undefined);
       failed += 1;
-      if (thrown) debugLog(`【COS】COS SDK init failed, retrying... (${failed}) ${errorText(thrown.error)}`);
+      if (thrown) {
+        debugLog(maskSecretText(`【COS】COS SDK init failed, retrying... (${failed}) ${errorText(thrown.error)}`));
+      }
     }
   }
 }

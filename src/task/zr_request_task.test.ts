@@ -182,6 +182,12 @@ describe('failure matrix', () => {
       message: undefined,
     },
     {
+      name: 'code beyond the exact integer range',
+      answer: (r) => reply(r, 200, '{"code":9007199254741200,"message":"m"}'),
+      hasError: true,
+      message: undefined,
+    },
+    {
       name: 'code as a real number',
       answer: (r) => reply(r, 200, { code: 200.5, message: 'm' }),
       hasError: true,
@@ -230,13 +236,33 @@ describe('failure matrix', () => {
       message: 'Request failed with status code 500',
     },
     { name: '200 with a JSON list', answer: (r) => reply(r, 200, [1, 2]), hasError: false, message: undefined },
+    { name: '200 with a JSON text', answer: (r) => reply(r, 200, '"hello"'), hasError: false, message: undefined },
+    // Not the service speaking: a portal's page, a cut body. A failure, whatever the request.
     {
       name: '200 with text that is not JSON',
       answer: (r) => reply(r, 200, 'hello'),
-      hasError: false,
+      hasError: true,
       message: undefined,
     },
-    { name: '200 with an empty body', answer: (r) => reply(r, 200, ''), hasError: false, message: undefined },
+    {
+      name: "200 with a captive portal's page",
+      answer: (r) => reply(r, 200, '<!DOCTYPE html><html><body>Log in to Wi-Fi</body></html>'),
+      hasError: true,
+      message: undefined,
+    },
+    {
+      name: '200 with a body cut off mid-object',
+      answer: (r) => reply(r, 200, '{"code":200,"message":"ok","data":{"ta'),
+      hasError: true,
+      message: undefined,
+    },
+    { name: '200 with an empty body', answer: (r) => reply(r, 200, ''), hasError: true, message: undefined },
+    {
+      name: '500 with a whole page of text',
+      answer: (r) => reply(r, 500, 'x'.repeat(100_000)),
+      hasError: true,
+      message: `${'x'.repeat(500)}…`,
+    },
   ];
 
   test.each(cases)('$name', async ({ answer: a, hasError, message }) => {
@@ -292,12 +318,12 @@ describe('failure matrix', () => {
 
   test('a second run starts clean', async () => {
     const task = new ProbeTask();
-    answer = (r) => reply(r, 200, { code: 403, message: 'Refused' });
+    answer = (r) => reply(r, 200, { code: 403, message: 'Refused', data: { task_id: 1 } });
     await task.execute();
-    expect([task.hasError, task.message]).toEqual([true, 'Refused']);
+    expect([task.hasError, task.message, task.data]).toEqual([true, 'Refused', { task_id: 1 }]);
     answer = (r) => reply(r, 200, [1]);
     await task.execute();
-    expect([task.hasError, task.message]).toEqual([false, undefined]);
+    expect([task.hasError, task.message, task.data]).toEqual([false, undefined, undefined]);
   });
 
   test('buildError with no argument clears a failure', () => {
@@ -333,4 +359,18 @@ describe('addresses', () => {
       'RequestMethod.delete',
     ]);
   });
+});
+
+test('a huge answer is logged cut short', async () => {
+  const big = 'x'.repeat(10 * 1024 * 1024);
+  answer = (r) => reply(r, 200, { code: 200, message: 'ok', data: big });
+  const log = captureDebugLog();
+  try {
+    await new ProbeTask().execute();
+  } finally {
+    log.stop();
+  }
+  const line = log.lines.find((l) => l.startsWith('[ZRRequest] <--'))!;
+  expect(line.length).toBeLessThan(5_000);
+  expect(line).toMatch(/… \(\d+ more characters\)$/);
 });

@@ -10,6 +10,7 @@ import { isJsonObject } from '../models/json_fields';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
 import { statusTextOf } from '../utils/http_reason';
 import { debugLog } from '../utils/log';
+import { capLogText, maskSecrets, maskSecretText } from '../utils/secret_mask';
 import { ZRTask } from './zr_task';
 
 export type JsonObject = Record<string, unknown>;
@@ -75,32 +76,37 @@ export class ZRRequestInterceptor {
   }
 }
 
-const secretKeys = new Set(['tmp_secret_id', 'tmp_secret_key', 'session_token']);
-const secretMask = '******';
-const secretInText = /("(?:tmp_secret_id|tmp_secret_key|session_token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+/** The body of an answer that is not JSON at all: a captive portal's page, a body cut short. */
+export class ZRNonJsonBody {
+  constructor(readonly text: string) {}
 
-/** A copy of a JSON value with the temporary storage credentials masked, at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(secretInText, `$1"${secretMask}"`);
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (isJsonObject(value)) {
-    const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = secretKeys.has(k) && v != null ? secretMask : maskSecrets(v);
-    }
-    return out;
+  toString(): string {
+    return this.text;
   }
-  return value;
+}
+
+/** Parses every answer body itself, so that a text that is no JSON stays apart from a JSON text. */
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return new ZRNonJsonBody(data);
+  }
 }
 
 function printable(value: unknown): string {
-  const masked = maskSecrets(value);
-  if (typeof masked === 'string') return masked;
-  try {
-    return JSON.stringify(masked) ?? String(masked);
-  } catch {
-    return String(masked);
+  const masked = maskSecrets(value instanceof ZRNonJsonBody ? value.text : value);
+  let text: string;
+  if (typeof masked === 'string') text = masked;
+  else {
+    try {
+      text = JSON.stringify(masked) ?? String(masked);
+    } catch {
+      text = String(masked);
+    }
   }
+  return capLogText(text);
 }
 
 /** Prints every request (with its headers) and every answer to the debug log. */
@@ -162,6 +168,8 @@ function thrownText(value: unknown): string | undefined {
   return textOf(value);
 }
 
+const MAX_MESSAGE_CHARS = 500;
+
 export interface ZRBuildErrorArgs {
   withException?: unknown;
   withResponse?: AxiosResponse;
@@ -177,9 +185,9 @@ export abstract class ZRRequestTask extends ZRTask {
   /** Passed with every request; nothing in the app cancels it. */
   readonly cancelToken: AbortController;
   hasError = false;
-  /** The envelope's "data" of the last answer that carried an envelope. */
+  /** The envelope's "data" of this run's answer, when it carried an envelope. */
   data: unknown = undefined;
-  message: string | undefined = undefined;
+  private text: string | undefined = undefined;
 
   constructor() {
     super();
@@ -202,6 +210,27 @@ export abstract class ZRRequestTask extends ZRTask {
     return undefined;
   }
 
+  /** The envelope's message, or the failure text; storage credentials in it are masked. */
+  get message(): string | undefined {
+    return this.text;
+  }
+
+  set message(value: string | undefined) {
+    if (value === undefined) {
+      this.text = undefined;
+      return;
+    }
+    // A text answer can be a whole page; a message is a line or two.
+    const masked = maskSecretText(value);
+    this.text = masked.length > MAX_MESSAGE_CHARS ? `${masked.slice(0, MAX_MESSAGE_CHARS)}…` : masked;
+  }
+
+  /**
+   * Empties the request's own result fields; every run starts with it, so that an answer that
+   * sets nothing never hands back what an earlier run found.
+   */
+  protected clearResults(): void {}
+
   get methodString(): string {
     return this.method.name.toUpperCase();
   }
@@ -211,6 +240,7 @@ export abstract class ZRRequestTask extends ZRTask {
     defaults.baseURL = config.apiBaseUrl;
     defaults.timeout = ZRRequestTask.timeoutMs;
     defaults.method = this.methodString;
+    defaults.transformResponse = [parseBody];
     const interceptor = new ZRRequestInterceptor(() => ZRRequestTask.clock());
     const logger = new ZRRequestLogger(this.client);
     // axios runs request interceptors last-registered first: the logger goes in first so that
@@ -231,6 +261,8 @@ export abstract class ZRRequestTask extends ZRTask {
   async execute(): Promise<void> {
     this.hasError = false;
     this.message = undefined;
+    this.data = undefined;
+    this.clearResults();
     const subUrl = this.subUrl;
     try {
       const response = await this.client.request({
@@ -259,8 +291,8 @@ export abstract class ZRRequestTask extends ZRTask {
   }
 
   /**
-   * The shared check: HTTP 200 and, when the body is a JSON object, an envelope "code" of 200.
-   * Throws `ZRJsonTypeError` when "code" is neither an integer nor missing.
+   * The shared check: HTTP 200, a body that is JSON, and, when it is a JSON object, an envelope
+   * "code" of 200. Throws `ZRJsonTypeError` when "code" is neither an integer nor missing.
    */
   validateResponse(response: AxiosResponse): boolean {
     if (response.status !== 200) {
@@ -268,9 +300,15 @@ export abstract class ZRRequestTask extends ZRTask {
       return false;
     }
     const body: unknown = response.data;
+    if (body instanceof ZRNonJsonBody) {
+      // Not the service speaking (a portal's page, a cut body): failed, callers show their own text.
+      this.hasError = true;
+      this.message = undefined;
+      return false;
+    }
     if (!isJsonObject(body)) return true;
     const code = body.code;
-    if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
+    if (code != null && !(typeof code === 'number' && Number.isSafeInteger(code))) {
       throw new ZRJsonTypeError(`envelope "code": expected an integer, got ${typeof code}`);
     }
     const message = typeof body.message === 'string' ? body.message : undefined;
@@ -295,7 +333,8 @@ export abstract class ZRRequestTask extends ZRTask {
       if (isAxiosError(e)) {
         const body: unknown = e.response?.data;
         let candidate: string | undefined;
-        if (isJsonObject(body)) candidate = textOf(body.message);
+        if (body instanceof ZRNonJsonBody) candidate = body.text;
+        else if (isJsonObject(body)) candidate = textOf(body.message);
         else if (typeof body === 'string') candidate = body;
         this.message = candidate !== undefined && candidate !== '' ? candidate : e.message || undefined;
       } else {

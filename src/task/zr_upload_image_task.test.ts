@@ -313,6 +313,36 @@ test.each(failures.map((c) => [c.name, c] as const))('failure: %s', async (_n, c
   expect(present).toEqual(c.kept);
 });
 
+test('a failed bucket answer that echoes the credentials reaches neither the log nor the error in the clear', async () => {
+  const secrets = ['AKIDechoedONE', 'KEYechoedTWO', 'TOKENechoedTHREE'];
+  const body = `denied tmp_secret_id=${secrets[0]} tmp_secret_key=${secrets[1]} session_token=${secrets[2]}`;
+  const task = uploadTask();
+  bytesInput(task);
+  dev.switches.set('bucket', { kind: 'http', status: 403, body, times: 1 });
+  const lines = await run(task);
+
+  expect(task.error).toBe('denied tmp_secret_id=****** tmp_secret_key=****** session_token=******');
+  expect(lines).toContain(`获取COS配置失败: ${task.error}`);
+  for (const secret of secrets) for (const line of lines) expect(line).not.toContain(secret);
+});
+
+test('a failure text of the upload itself never carries the credentials', async () => {
+  const model = ZRCosOssModel.fromJson({ bucket_name: 'b', region: 'r', session_token: 'TOKENofTheUpload' });
+  const task = uploadTask({
+    newCosOssRequest: fakeRequest({ cosOssModel: model }),
+    transferManager: () =>
+      ({
+        upload: async () => {
+          throw new Error('signing failed for x-cos-security-token: TOKENofTheUpload');
+        },
+      }) as unknown as ZRCosTransferManager,
+  });
+  bytesInput(task);
+  const lines = await run(task);
+  expect(task.error).toBe('COS upload exception: signing failed for x-cos-security-token: ******');
+  for (const line of lines) expect(line).not.toContain('TOKENofTheUpload');
+});
+
 test('a run again clears the outputs of the last one', async () => {
   const task = uploadTask();
   task.inputBytes = new Uint8Array([9]);

@@ -9,6 +9,7 @@ import { platformImageCodec, type ZRImageCodec } from '../platform/image_codec_t
 import { platformTempFiles, type ZRTempFiles } from '../platform/temp_files_types';
 import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
+import { maskSecretText } from '../utils/secret_mask';
 import {
   ZRImageCompressTask,
   ZRImageCompressType,
@@ -90,9 +91,10 @@ export class ZRUploadImageTask extends ZRTask {
     return this.injected.files ?? platformTempFiles();
   }
 
+  /** Failure texts can quote an answer or an SDK error: credentials in them never go further. */
   private fail(text: string, logLine: string = text): void {
-    this.error = text;
-    debugLog(logLine);
+    this.error = maskSecretText(text);
+    debugLog(maskSecretText(logLine));
   }
 
   private async run(): Promise<void> {

@@ -12,7 +12,7 @@ import { tempDatabasePerTest } from '../../../test/temp_database';
 tempDatabasePerTest('home', { quiet: true, tearDown: () => registry.reset() });
 
 let server: LoopbackServer;
-let answer: { code: number; message: string; data: unknown };
+let answer: unknown;
 let release: () => void = () => {};
 
 beforeAll(async () => {
@@ -99,6 +99,31 @@ test('an answer without topics empties the list and the copy', async () => {
   release();
   await until(() => c.topics.length === 0);
   await until(() => storedCopy() === '[]');
+});
+
+test('a refresh on the same request never hands back the topics of the refresh before', async () => {
+  await withCopy(undefined);
+  answer = { code: 200, message: 'ok', data: [topic(1, 'Dance')] };
+  const c = await start();
+  release();
+  await until(() => titles(c)[0] === 'Dance');
+
+  // A portal's page: a failure; the list and the copy keep the good answer.
+  answer = '<html><body>Sign in to the network</body></html>';
+  const failed = c.requestTopics();
+  await until(() => server.requests.length === 2);
+  release();
+  await failed;
+  expect(titles(c)).toEqual(['Dance']);
+  expect(storedCopy()).toContain('Dance');
+
+  // JSON that is no envelope passes with nothing in it: no topics, and never the old ones.
+  answer = [topic(2, 'Hug')];
+  const passed = c.requestTopics();
+  await until(() => server.requests.length === 3);
+  release();
+  await passed;
+  expect([c.errorMessage, titles(c)]).toEqual(['', []]);
 });
 
 describe('a copy that cannot be used counts as none', () => {
