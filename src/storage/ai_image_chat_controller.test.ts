@@ -5,12 +5,19 @@ import { registry } from '../utils/registry';
 import { ZRAIImageChatController } from './ai_image_chat_controller';
 import { openHandleCount, ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
+import { BROKEN_MARK, THUMB_MARK, useChatPlatform } from '../../test/chat_support';
 import { tempDatabasePerTest } from '../../test/temp_database';
+import { startLoopbackServer, type LoopbackServer } from '../task/loopback_test_server';
+import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
+import { ZRNewAIMessageImageBinaryContext } from './ai_image_message_context';
+import { ZRInvalidDataError } from './live_record';
 
 tempDatabasePerTest('chat', { quiet: true, tearDown: () => registry.reset() });
 
+const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 function withClock() {
-  const clock = { now: 1_000_000 };
+  const clock = { now: 1_700_000_000_000 };
   const controller = registry.put(new ZRAIImageChatController(() => clock.now));
   return { clock, controller };
 }
@@ -95,5 +102,216 @@ describe('the chat database', () => {
     expect(openHandleCount()).toBe(0);
     expect(log.lines).toContain('ZRAIImageChatController disposed');
     log.stop();
+  });
+});
+
+describe('sends', () => {
+  const platform = useChatPlatform('chat');
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer((req, res) => {
+      if (req.url === '/made.jpg') {
+        res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+        res.end(Buffer.from([9, 9, 9, 9]));
+      } else {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+  });
+  afterAll(() => server.close());
+
+  const picked = (name: string, first: number): ZRAIImageInputBarSelectedImage => ({
+    type: ZRAIImageInputBarImageType.pickedFile,
+    data: { path: platform.photo(name, [first, first, first, first, first]) },
+  });
+  const reEdit = (aiImageUrl: string | undefined): ZRAIImageInputBarSelectedImage => ({
+    type: ZRAIImageInputBarImageType.reEdit,
+    data: Object.freeze({ id: 'old-ai', createAt: '1600000000000', role: 'ai', aiImageUrl }),
+  });
+  const thumb = (first: number) => [THUMB_MARK, first, first, first];
+  const bytes = (b: Uint8Array | undefined) => (b ? [...b] : undefined);
+
+  /** Sends, then gives the send's two records (user first) as frozen copies and the AI context. */
+  async function send(images: ZRAIImageInputBarSelectedImage[], prompt = 'a cat') {
+    const { controller } = withClock();
+    await controller.addNewMessage(images, prompt);
+    const [user, ai] = controller.messages.map((m) => m.freeze());
+    return { controller, user, ai, context: controller.getMessageContext(ai.id) };
+  }
+
+  test.each([
+    ['no photo', [], [undefined, undefined, undefined], []],
+    ['one photo', ['p1'], [thumb(1), undefined, undefined], ['bytes']],
+    [
+      'four photos: only the first three count',
+      ['p1', 'p2', 'p3', 'p4'],
+      [thumb(1), thumb(2), thumb(3)],
+      ['bytes', 'bytes', 'bytes'],
+    ],
+    ['a re-edit image, then a photo', ['reEdit', 'p2'], [thumb(9), thumb(2), undefined], ['edited', 'bytes']],
+    [
+      'a re-edit image without URL keeps a gap',
+      ['reEditNoUrl', 'p2'],
+      [undefined, thumb(2), undefined],
+      ['edited', 'bytes'],
+    ],
+    [
+      'a re-edit image that cannot be fetched',
+      ['reEdit404', 'p2'],
+      [undefined, thumb(2), undefined],
+      ['edited', 'bytes'],
+    ],
+    ['a re-edit image that is no record is skipped', ['reEditJunk', 'p2'], [thumb(2), undefined, undefined], ['bytes']],
+  ])('%s', async (_case, given, thumbnails, contexts) => {
+    const images = given.map((g) => {
+      if (g === 'reEdit') return reEdit(`${server.url}made.jpg`);
+      if (g === 'reEditNoUrl') return reEdit(undefined);
+      if (g === 'reEdit404') return reEdit(`${server.url}missing.jpg`);
+      if (g === 'reEditJunk') return { type: ZRAIImageInputBarImageType.reEdit, data: 'x' } as never;
+      return picked(`${g}.jpg`, Number(g.slice(1)));
+    });
+    const { controller, user, ai, context } = await send(images);
+    expect(controller.messages).toHaveLength(2);
+    expect(Number(user.createAt)).toBe(Number(ai.createAt) - 1);
+    expect(user).toMatchObject({ role: 'user', userPrompt: 'a cat', aiWorkStatus: undefined });
+    expect(ai).toMatchObject({
+      role: 'ai',
+      userPrompt: 'a cat',
+      aiWorkStatus: 'not_uploaded',
+      aiIsTextOnly: given.length === 0,
+      userImage1: undefined,
+    });
+    expect([bytes(user.userImage1), bytes(user.userImage2), bytes(user.userImage3)]).toEqual(thumbnails);
+    expect(context!.images.map((c) => (c instanceof ZRNewAIMessageImageBinaryContext ? 'bytes' : 'edited'))).toEqual(
+      contexts,
+    );
+    for (const id of [user.id, ai.id]) expect(id).toMatch(UUID4);
+    expect(user.id).not.toBe(ai.id);
+  });
+
+  test('the time is taken before the waits; thumbnails are made in parallel; the full photos stay in memory', async () => {
+    const { clock, controller } = withClock();
+    clock.now = 1_700_000_000_000;
+    platform.onCompress.hook = () => {
+      clock.now += 1000;
+    };
+    await controller.addNewMessage([picked('a.jpg', 1), picked('b.jpg', 2), picked('c.jpg', 3)], '');
+    const [user, ai] = controller.messages;
+    expect([user.createAt, ai.createAt]).toEqual(['1699999999999', '1700000000000']);
+    expect(user.userPrompt).toBe(''); // an empty prompt is stored as an empty text
+    expect(platform.maxParallel()).toBe(3);
+    const context = controller.getMessageContext(ai.id)!;
+    expect((context.images[0] as ZRNewAIMessageImageBinaryContext).imageBytes).toEqual(
+      Uint8Array.from([1, 1, 1, 1, 1]),
+    );
+  });
+
+  test.each([
+    [
+      'a photo that cannot be read',
+      () => ({ type: ZRAIImageInputBarImageType.pickedFile, data: { path: '/nowhere/x.jpg' } }),
+    ],
+    ['a photo whose thumbnail fails', () => picked('bad.jpg', BROKEN_MARK)],
+  ])('%s: the send rejects and nothing is written or kept', async (_case, bad) => {
+    const { controller } = withClock();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(controller.messages.length));
+    await expect(
+      controller.addNewMessage([picked('ok.jpg', 1), bad() as ZRAIImageInputBarSelectedImage], 'p'),
+    ).rejects.toThrow();
+    stop();
+    controller.refreshMessages();
+    expect(controller.messages).toEqual([]);
+    expect(controller.messageContexts.size).toBe(0);
+    expect(seen).toEqual([0]);
+  });
+
+  test('records are ordered by the text of createAt; each refresh is one change of the list', async () => {
+    const { controller } = withClock();
+    const db = controller.database!;
+    db.write(() => {
+      for (const createAt of ['9', '1700000000001', '10', '1700000000000'])
+        ZRAIImageChatRMModel.add(db, { id: `r${createAt}`, createAt, role: 'ai' });
+    });
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(controller.messages.map((m) => m.createAt)));
+    controller.refreshMessages();
+    stop();
+    expect(seen).toEqual([[], ['10', '1700000000000', '1700000000001', '9']]);
+  });
+
+  test('deleting one half of a send leaves the other; the AI half takes its photos with it', async () => {
+    const first = await send([picked('a.jpg', 1)]);
+    const { controller, user, ai } = first;
+    controller.deleteMessage(user.id);
+    expect(controller.messages.map((m) => m.id)).toEqual([ai.id]);
+    expect(controller.getMessageContext(ai.id)).toBeDefined();
+    const changes: number[] = [];
+    const stop = autorun(() => changes.push(controller.messages.length));
+    controller.deleteMessage('no-such-id'); // writes nothing, no refresh
+    controller.deleteMessage(ai.id);
+    stop();
+    expect(changes).toEqual([1, 0]);
+    expect(controller.getMessageContext(ai.id)).toBeUndefined();
+  });
+
+  test('live records show the stored values; frozen copies keep theirs and outlive the store', async () => {
+    const { controller, ai } = await send([]);
+    const live = controller.messages[1];
+    const frozen = live.freeze();
+    const db = controller.database!;
+    db.write(() => {
+      live.aiWorkStatus = 'generating';
+    });
+    expect(live.aiWorkStatus).toBe('generating');
+    expect(frozen.aiWorkStatus).toBe('not_uploaded');
+    expect(Object.isFrozen(frozen)).toBe(true);
+    controller.deleteMessage(ai.id);
+    expect(() => live.aiWorkStatus).toThrow('deleted');
+    expect(() => live.freeze()).toThrow('deleted');
+    registry.delete(ZRAIImageChatController);
+    expect(frozen.id).toBe(ai.id);
+  });
+
+  test('after the page is closed and opened again, the records stay and their photos are gone', async () => {
+    const { controller, ai } = await send([picked('a.jpg', 1)]);
+    expect(controller.getMessageContext(ai.id)).toBeDefined();
+    registry.delete(ZRAIImageChatController);
+    const again = registry.put(new ZRAIImageChatController());
+    again.refreshMessages();
+    expect(again.messages.map((m) => m.id)).toContain(ai.id);
+    expect(again.getMessageContext(ai.id)).toBeUndefined();
+  });
+});
+
+describe('the extended-JSON map', () => {
+  test('a record goes to its twelve-key map and back', () => {
+    const { controller } = withClock();
+    const db = controller.database!;
+    db.write(() =>
+      ZRAIImageChatRMModel.add(db, {
+        id: 'u',
+        createAt: '5',
+        role: 'user',
+        userImage2: Uint8Array.from([1]),
+        aiIsTextOnly: false,
+      }),
+    );
+    const map = ZRAIImageChatRMModel.find(db, 'u')!.toEJson();
+    expect(Object.keys(map)).toEqual(ZRAIImageChatRMModel.schema.columns.map((c) => c.name));
+    expect(map).toMatchObject({ id: 'u', userImage1: null, aiIsTextOnly: false });
+    expect(ZRAIImageChatRMModel.fromEJson(map)).toEqual(ZRAIImageChatRMModel.findFrozen(db, 'u'));
+  });
+
+  test.each([
+    ['without "id"', { createAt: '1', role: 'ai' }],
+    ['without "createAt"', { id: 'a', role: 'ai' }],
+    ['with "role" null', { id: 'a', createAt: '1', role: null }],
+    ['with a number for createAt', { id: 'a', createAt: 1, role: 'ai' }],
+    ['with text for a thumbnail', { id: 'a', createAt: '1', role: 'ai', userImage1: 'AAA=' }],
+    ['that is a list', []],
+  ])('a map %s is invalid data', (_case, map) => {
+    expect(() => ZRAIImageChatRMModel.fromEJson(map)).toThrow(ZRInvalidDataError);
   });
 });

@@ -246,6 +246,15 @@ export class ZRDatabase {
     if (this.conn.writing === 0) throw new Error('Records can only be changed inside db.write()');
   }
 
+  /**
+   * `db.share()`: another borrow of the same connection with the same schemas, closed on its own.
+   * Work that may outlive its owner (a page's store) holds one until it ends. Throws once closed.
+   */
+  share(): ZRDatabase {
+    this.ensureOpen();
+    return borrow(this.conn, this.schemas);
+  }
+
   /** Returns this handle's borrow; the connection closes with the last handle. Idempotent. */
   close(): void {
     if (this.closed) return;

@@ -12,6 +12,14 @@ import {
   type ZRSchema,
 } from './database';
 
+/** Values that cannot make a record (a required property missing, a value of the wrong kind). */
+export class ZRInvalidDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ZRInvalidDataError';
+  }
+}
+
 const handles = new WeakMap<ZRLiveRecord, { db: ZRDatabase; key: string }>();
 
 /** Base of live records; the properties are accessors defined from the schema. */

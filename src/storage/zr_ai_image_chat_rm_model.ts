@@ -7,6 +7,7 @@ import {
   freezeRecord,
   insertRecord,
   recordExists,
+  ZRInvalidDataError,
   ZRLiveRecord,
 } from './live_record';
 
@@ -56,6 +57,16 @@ const SCHEMA: ZRSchema = {
 
 const TABLE = quoteIdent(SCHEMA.name);
 
+/** The record as the database's extended-JSON map: the twelve property names, absent values as null. */
+export type ZRAIImageChatRMModelEJson = Record<string, string | boolean | Uint8Array | null>;
+
+const EJSON_KIND: Record<string, (v: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  bool: (v) => typeof v === 'boolean',
+  bytes: (v) => v instanceof Uint8Array,
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+};
+
 export interface ZRAIImageChatRMModel extends ZRAIImageChatRMModelData {}
 /**
  * A live chat record: property reads go to the stored row, so a record in a list always shows the
@@ -69,6 +80,41 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
   static add(db: ZRDatabase, data: ZRAIImageChatRMModelData): ZRAIImageChatRMModel {
     insertRecord(db, SCHEMA, { ...data });
     return new ZRAIImageChatRMModel(db, data.id);
+  }
+
+  /**
+   * `ZRAIImageChatRMModel.fromEJson(map)`: the record's values from its extended-JSON map. Throws
+   * `ZRInvalidDataError` when "id", "createAt" or "role" is missing or a value has the wrong kind;
+   * other keys are ignored.
+   */
+  static fromEJson(map: unknown): ZRFrozenAIImageChatRMModel {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+      throw new ZRInvalidDataError('ZRAIImageChatRMModel: expected a map');
+    }
+    const source = map as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const column of SCHEMA.columns) {
+      const value = source[column.name];
+      if (value === undefined || value === null) {
+        if (!column.optional) throw new ZRInvalidDataError(`ZRAIImageChatRMModel: "${column.name}" is required`);
+        out[column.name] = undefined;
+      } else if (!EJSON_KIND[column.kind](value)) {
+        throw new ZRInvalidDataError(`ZRAIImageChatRMModel: "${column.name}" must be of kind ${column.kind}`);
+      } else {
+        out[column.name] = value instanceof Uint8Array ? new Uint8Array(value) : value;
+      }
+    }
+    return Object.freeze(out) as unknown as ZRFrozenAIImageChatRMModel;
+  }
+
+  /** `ZRAIImageChatRMModel.toEJson(values)`: the extended-JSON map of a record or its values. */
+  static toEJson(values: Readonly<ZRAIImageChatRMModelData>): ZRAIImageChatRMModelEJson {
+    const out: ZRAIImageChatRMModelEJson = {};
+    for (const column of SCHEMA.columns) {
+      const value = (values as unknown as Record<string, unknown>)[column.name];
+      out[column.name] = value === undefined ? null : (value as string | boolean | Uint8Array);
+    }
+    return out;
   }
 
   /** `ZRAIImageChatRMModel.find(db, id)`: the live record, or undefined. */
@@ -92,6 +138,16 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
   static createTimes(db: ZRDatabase): { id: string; createAt: string }[] {
     db.requireSchema(SCHEMA);
     return db.sqlite.getAllSync<{ id: string; createAt: string }>(`SELECT "id", "createAt" FROM ${TABLE}`);
+  }
+
+  /** `ZRAIImageChatRMModel.findFrozen(db, id)`: a frozen copy of the stored record, or undefined. */
+  static findFrozen(db: ZRDatabase, id: string): ZRFrozenAIImageChatRMModel | undefined {
+    return freezeRecord<ZRAIImageChatRMModelData>(db, SCHEMA, id);
+  }
+
+  /** `record.toEJson()`: the record's stored values as its extended-JSON map. */
+  toEJson(): ZRAIImageChatRMModelEJson {
+    return ZRAIImageChatRMModel.toEJson(this.freeze());
   }
 
   /** `record.freeze()`: a frozen copy that no longer follows the database. */
