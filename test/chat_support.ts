@@ -60,7 +60,7 @@ function namingCodec(files: ZRTempFiles, stats: { now: number; max: number }, ho
 }
 
 /** Installs the stand-ins for the test file (before/after each test). */
-export function useChatPlatform(prefix: string): ChatPlatform {
+export function chatPlatformPerTest(prefix: string): ChatPlatform {
   const stats = { now: 0, max: 0 };
   const platform: ChatPlatform = {
     dir: '',

@@ -5,7 +5,7 @@ import { registry } from '../utils/registry';
 import { ZRAIImageChatController } from './ai_image_chat_controller';
 import { openHandleCount, ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
-import { BROKEN_MARK, THUMB_MARK, useChatPlatform } from '../../test/chat_support';
+import { BROKEN_MARK, THUMB_MARK, chatPlatformPerTest } from '../../test/chat_support';
 import { tempDatabasePerTest } from '../../test/temp_database';
 import { startLoopbackServer, type LoopbackServer } from '../task/loopback_test_server';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
@@ -106,7 +106,7 @@ describe('the chat database', () => {
 });
 
 describe('sends', () => {
-  const platform = useChatPlatform('chat');
+  const platform = chatPlatformPerTest('chat');
   let server: LoopbackServer;
   beforeAll(async () => {
     server = await startLoopbackServer((req, res) => {

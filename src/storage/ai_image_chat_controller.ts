@@ -71,9 +71,9 @@ export class ZRAIImageChatController extends ZRController {
   }
 
   override onClose(): void {
-    // Runs still under way hold their own borrow of the connection (`database.share()`).
+    // Runs still under way hold their own borrow of the connection (`database.share()`) and the
+    // context they started with; the contexts go with this controller.
     this.database?.close();
-    this.messageContexts.clear();
     debugLog('ZRAIImageChatController disposed');
   }
 

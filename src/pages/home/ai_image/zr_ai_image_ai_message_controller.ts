@@ -13,6 +13,7 @@ import type { ZRWorksStateModel } from '../../../models';
 import { ZRCosOssRequestTask } from '../../../request/zr_cos_oss_request_task';
 import { ZRMakeImageRequestTask } from '../../../request/zr_make_image_request_task';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
+import type { ZRNewAIMessageContext } from '../../../storage/ai_image_message_context';
 import type { ZRDatabase } from '../../../storage/database';
 import { ZRAIImageChatRMModel, type ZRFrozenAIImageChatRMModel } from '../../../storage/zr_ai_image_chat_rm_model';
 import { debugLog } from '../../../utils/log';
@@ -215,7 +216,7 @@ export class ZRAIImageAIMessageController extends ZRController {
           this.clearRawMessage(r);
         }
       });
-      if (written && !failed) await this.generate(db);
+      if (written && !failed) await this.generate(db, context);
     } catch (e) {
       if (!(e instanceof RunEnded)) throw e;
     } finally {
@@ -236,7 +237,8 @@ export class ZRAIImageAIMessageController extends ZRController {
     }
   }
 
-  private async generate(db: ZRDatabase): Promise<void> {
+  /** `uploaded`: the context an upload run just uploaded (it outlives the store's removal). */
+  private async generate(db: ZRDatabase, uploaded?: ZRNewAIMessageContext): Promise<void> {
     const chat = this.chatController;
     // A mark set by the upload is left to it.
     const ownsMark = !chat.busyMap.has(this.messageId);
@@ -252,7 +254,7 @@ export class ZRAIImageAIMessageController extends ZRController {
       let images: Record<string, string>[] | undefined;
       let bucket: string;
       if (record.aiIsTextOnly !== true) {
-        const context = chat.getMessageContext(this.messageId);
+        const context = uploaded ?? chat.getMessageContext(this.messageId);
         if (!context) {
           this.write(db, (r) => this.markFailed(r, 'generate_failed', 'No available context to generate'));
           debugLog('没有可用上下文，无法生成');
