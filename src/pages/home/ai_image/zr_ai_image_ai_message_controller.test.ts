@@ -518,3 +518,14 @@ describe('the failure text', () => {
     expect(ZRAIImageAIMessageController.normalizeError(error)).toBe(expected);
   });
 });
+
+test('two resumes in a row (a bubble mounted twice) send one request', async () => {
+  const chat = openChat();
+  await chat.addNewMessage([], 'Oil Painting');
+  const { controller, record } = follow(chat);
+  controller.refreshOrResume();
+  controller.refreshOrResume();
+  await waitFor('the result', () => isFinished(record()));
+  expect(requests(MAKE_IMAGE)).toHaveLength(1);
+  expect(chat.allowExit).toBe(true);
+}, 20_000);

@@ -160,10 +160,16 @@ export class ZRAIImageAIMessageController extends ZRController {
   refreshOrResume(): void {
     const record = this.currentRecord();
     if (!record) return;
+    // The step starts within this call: its first status write is done before the call returns,
+    // so a second call right after sees the new status instead of sending again.
     const run = (name: string, step: () => Promise<void> | void) => {
-      Promise.resolve()
-        .then(step)
-        .catch((e: unknown) => debugLog(`[ZRAIImageAIMessageController] ${name} failed: ${errorText(e)}`));
+      try {
+        Promise.resolve(step()).catch((e: unknown) =>
+          debugLog(`[ZRAIImageAIMessageController] ${name} failed: ${errorText(e)}`),
+        );
+      } catch (e) {
+        debugLog(`[ZRAIImageAIMessageController] ${name} failed: ${errorText(e)}`);
+      }
     };
     switch (record.aiWorkStatus) {
       case 'not_uploaded':
