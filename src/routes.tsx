@@ -4,6 +4,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { ZRAiT2VPage } from './pages/ai_video/zr_ai_t2v_page';
+import { ZRAiVideoPage } from './pages/ai_video/zr_ai_video_page';
 import { AiTopicDetailPage } from './pages/home/ai_topic_detail_page';
 import { ZRAiImagePage } from './pages/home/ai_image/zr_ai_image_page';
 import { ZRAiGeneratePage } from './pages/home/zr_ai_generate_page';
@@ -42,7 +44,7 @@ function buildTable(): readonly ZRRouteEntry[] {
     { name: '/', component: ZRSplashPage, transition: 'fade' },
     { name: '/ZRTabBarPage', component: ZRTabBarPage, transition: 'fade' },
     { name: '/ZRHomePage', component: ZRHomePage, transition: 'fade' },
-    { name: '/ZRAiVideoPage', component: later('/ZRAiVideoPage'), transition: 'fade' },
+    { name: '/ZRAiVideoPage', component: ZRAiVideoPage, transition: 'fade' },
     { name: '/ZRWorksPage', component: ZRWorksPage, transition: 'fade' },
     { name: '/ZRGuidePage', component: ZRGuidePage, transition: 'fade' },
     { name: '/ZRSettingsPage', component: later('/ZRSettingsPage'), transition: 'slide' },
@@ -53,7 +55,7 @@ function buildTable(): readonly ZRRouteEntry[] {
     { name: '/ZRAiImagePage', component: ZRAiImagePage, transition: 'rise' },
     { name: '/ZRAiGeneratePage', component: ZRAiGeneratePage, transition: 'rise' },
     { name: '/ZRAiI2VPage', component: later('/ZRAiI2VPage'), transition: 'rise' },
-    { name: '/ZRAiT2VPage', component: later('/ZRAiT2VPage'), transition: 'rise' },
+    { name: '/ZRAiT2VPage', component: ZRAiT2VPage, transition: 'rise' },
   ] satisfies ZRRouteEntry[]);
 }
 
