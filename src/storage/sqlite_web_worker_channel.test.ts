@@ -46,3 +46,17 @@ test('a synchronous failure carries its message; an asynchronous one too', async
   expect(() => invokeWorkerSync(worker, 'run', {})).toThrow('UNIQUE constraint failed');
   await expect(invokeWorkerAsync(worker, 'run', {})).rejects.toThrow(/^UNIQUE constraint failed$/);
 });
+
+test('calls in a row share one result buffer, and a short answer after a long one is only its own', () => {
+  const buffers = new Set<SharedArrayBuffer>();
+  const inner = answeringWorker((data) => data);
+  const worker = {
+    postMessage(m: Parameters<typeof inner.postMessage>[0]) {
+      buffers.add(m.resultBuffer!);
+      inner.postMessage(m);
+    },
+  };
+  expect(invokeWorkerSync(worker, 'run', { text: 'z'.repeat(5000) })).toEqual({ text: 'z'.repeat(5000) });
+  expect(invokeWorkerSync(worker, 'run', { text: 'short' })).toEqual({ text: 'short' });
+  expect(buffers.size).toBe(1);
+});

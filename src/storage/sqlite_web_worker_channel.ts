@@ -94,12 +94,26 @@ export function invokeWorkerAsync<T = unknown>(worker: WorkerLike, type: string,
   return promise;
 }
 
+// One lock and one result buffer serve every synchronous call: the page's thread runs one at a
+// time, and allocating a fresh 1 MiB shared buffer per call was a large part of a start's database time.
+let syncBuffers: { lockBuffer: SharedArrayBuffer; lock: Int32Array; resultBuffer: SharedArrayBuffer } | undefined;
+
+function sharedSyncBuffers() {
+  if (!syncBuffers) {
+    const lockBuffer = new SharedArrayBuffer(4);
+    syncBuffers = {
+      lockBuffer,
+      lock: new Int32Array(lockBuffer),
+      resultBuffer: new SharedArrayBuffer(RESULT_BUFFER_BYTES),
+    };
+  }
+  return syncBuffers;
+}
+
 /** Page side: calls the worker and blocks until it has answered. */
 export function invokeWorkerSync<T = unknown>(worker: WorkerLike, type: string, data: unknown): T {
   const id = messageId++;
-  const lockBuffer = new SharedArrayBuffer(4);
-  const lock = new Int32Array(lockBuffer);
-  const resultBuffer = new SharedArrayBuffer(RESULT_BUFFER_BYTES);
+  const { lockBuffer, lock, resultBuffer } = sharedSyncBuffers();
   Atomics.store(lock, 0, PENDING);
   worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
 
@@ -107,13 +121,18 @@ export function invokeWorkerSync<T = unknown>(worker: WorkerLike, type: string, 
   const deadline = Date.now() + SYNC_TIMEOUT_MS;
   let spins = 0;
   while (Atomics.load(lock, 0) === PENDING) {
-    if (++spins % 1024 === 0 && Date.now() > deadline) throw new Error('Sync operation timeout');
+    if (++spins % 1024 === 0 && Date.now() > deadline) {
+      // The worker may still answer this call later: the next call must not share its buffers.
+      syncBuffers = undefined;
+      throw new Error('Sync operation timeout');
+    }
   }
 
   const length = new DataView(resultBuffer).getUint32(0, true);
-  const copy = new Uint8Array(length);
-  copy.set(new Uint8Array(resultBuffer, 4, length));
-  const { result, error } = deserialize<{ result: T; error?: string }>(new TextDecoder().decode(copy));
+  const { result, error } = deserialize<{ result: T; error?: string }>(
+    // TextDecoder refuses views of shared memory: decode a copy.
+    new TextDecoder().decode(new Uint8Array(resultBuffer, 4, length).slice()),
+  );
   if (error) throw new Error(error);
   return result;
 }
