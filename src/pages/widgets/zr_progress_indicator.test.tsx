@@ -34,6 +34,38 @@ describe('progress ring', () => {
   });
 });
 
+describe('the shown arc', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const circumference = 2 * Math.PI * 40;
+
+  test.each([
+    [0.25, [0.25 * circumference, circumference], false],
+    [-0.5, [0.5 * circumference, circumference], true],
+    [1, undefined, false],
+    [2, undefined, false],
+  ])('value %f shows a dash of %j (mirrored: %s)', (value, dash, mirrored) => {
+    render(<ZRProgressIndicator value={value} strokeWidth={10} />);
+    act(() => jest.advanceTimersByTime(zrProgressAnimationMs + 50));
+    const circle = screen.getByTestId('zr-progress-dash');
+    if (dash === undefined) expect(circle.props.strokeDasharray).toBeUndefined();
+    else expect(circle.props.strokeDasharray.map(Number)).toEqual(dash.map((d) => expect.closeTo(d, 6)));
+    // The dash begins at 3 o'clock of its circle: the transform must take that point to 12 o'clock,
+    // and mirror the circle (a negative determinant) only for a negative value.
+    const [a, b, c, d, e, f] = circle.props.matrix as number[];
+    const [cx, cy, r] = [45, 45, 40];
+    expect(a * (cx + r) + c * cy + e).toBeCloseTo(cx, 9);
+    expect(b * (cx + r) + d * cy + f).toBeCloseTo(cy - r, 9);
+    expect(a * d - b * c < 0).toBe(mirrored);
+  });
+
+  test('nothing is drawn over the track at 0', () => {
+    render(<ZRProgressIndicator value={0} strokeWidth={10} />);
+    act(() => jest.advanceTimersByTime(zrProgressAnimationMs + 50));
+    expect(screen.queryByTestId('zr-progress-dash')).toBeNull();
+  });
+});
+
 describe('sweep gradient', () => {
   // The gradient runs from 20,95,139 to 139,158,246 over two turns starting a quarter turn back,
   // so the visible circle shows its stretch from 1/8 to 5/8.

@@ -1,10 +1,11 @@
 // The circular progress ring: a white track and, over it, an arc from 12 o'clock clockwise through
-// value × 360°, coloured by a sweep gradient. SVG has no sweep gradient, so the arc is drawn as
-// short segments, each in the gradient's colour at its angle. A new value animates from the value
-// shown at that moment over 300 ms, ease-in-out.
-import React, { useEffect, useRef, useState } from 'react';
+// value × 360°, coloured by a sweep gradient. SVG has no sweep gradient, so the full ring is drawn
+// once as short segments, each in the gradient's colour at its angle, and a dashed circle in a mask
+// shows the part the value covers: an animation frame changes one dash, not 180 paths. A new value
+// animates from the value shown at that moment over 300 ms, ease-in-out.
+import React, { memo, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Mask, Path } from 'react-native-svg';
 
 const RADIUS = 40;
 const BOX = 80;
@@ -70,10 +71,32 @@ export interface ZRProgressIndicatorProps {
   strokeWidth: number;
 }
 
+const fullRing = zrProgressSegments(1);
+
+/** The whole ring in its gradient; it only changes with the line's width. */
+const GradientRing = memo(function GradientRing({ c, strokeWidth }: { c: number; strokeWidth: number }) {
+  return (
+    <>
+      {fullRing.map((s, i) => (
+        <Path
+          key={i}
+          d={segmentPath(s, c, i < fullRing.length - 1 ? 0.004 : 0)}
+          stroke={s.color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="butt"
+          fill="none"
+        />
+      ))}
+    </>
+  );
+});
+
 export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorProps) {
   const [anim] = useState(() => new Animated.Value(0));
   const shownRef = useRef(0);
   const [shown, setShown] = useState(0);
+  // Mask ids are page-wide on web: one per ring, without the characters that url(#…) refuses.
+  const maskId = `zr-progress-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   useEffect(() => {
     const id = anim.addListener(({ value: v }) => {
@@ -100,7 +123,11 @@ export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorP
   const pad = strokeWidth / 2;
   const size = BOX + strokeWidth;
   const c = size / 2;
-  const segments = zrProgressSegments(shown);
+  const fraction = Number.isFinite(shown) ? Math.min(1, Math.abs(shown)) : 0;
+  const circumference = 2 * Math.PI * RADIUS;
+  // The dash starts at 3 o'clock and runs clockwise: turn it back a quarter, and mirror it for a
+  // negative value, which runs against the clock.
+  const dashTransform = `rotate(-90 ${c} ${c})${shown < 0 ? ` translate(0 ${2 * c}) scale(1 -1)` : ''}`;
   return (
     <View
       testID="zr-progress-indicator"
@@ -109,16 +136,28 @@ export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorP
     >
       <Svg width={size} height={size} style={{ position: 'absolute', left: -pad, top: -pad }}>
         <Circle cx={c} cy={c} r={RADIUS} stroke="#FFFFFF" strokeWidth={strokeWidth} fill="none" />
-        {segments.map((s, i) => (
-          <Path
-            key={i}
-            d={segmentPath(s, c, i < segments.length - 1 ? 0.004 : 0)}
-            stroke={s.color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="butt"
-            fill="none"
-          />
-        ))}
+        {fraction > 0 && (
+          <>
+            <Defs>
+              <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={size} height={size}>
+                <Circle
+                  testID="zr-progress-dash"
+                  cx={c}
+                  cy={c}
+                  r={RADIUS}
+                  stroke="#FFFFFF"
+                  strokeWidth={strokeWidth + 2}
+                  fill="none"
+                  strokeDasharray={fraction >= 1 ? undefined : [fraction * circumference, circumference]}
+                  transform={dashTransform}
+                />
+              </Mask>
+            </Defs>
+            <G mask={`url(#${maskId})`}>
+              <GradientRing c={c} strokeWidth={strokeWidth} />
+            </G>
+          </>
+        )}
       </Svg>
     </View>
   );
