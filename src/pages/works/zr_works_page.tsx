@@ -2,7 +2,7 @@
 // by a new generation and on start, extended by a load at the end of the list. With no works it
 // shows an empty view whose "Create" switches to the home tab.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -173,22 +173,33 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
   const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
   const controllers = model.workControllers;
 
-  const open = (controller: ZRWorksQueryController, index: number) => {
+  // Stable for the model's life, so that a new page of works or a poll tick re-renders only the
+  // cells whose own work changed.
+  const open = useCallback((controller: ZRWorksQueryController, index: number) => {
     debugLog(`点击了作品项 ${index}`);
     const target = workToOpen(controller.currentState);
     if (target !== undefined) zrNavigation.push('/ZRAiPlayerPage', target);
-  };
-  const remove = (controller: ZRWorksQueryController) => {
-    model
-      .onDeleteWork(controller, {
-        confirm: () => showZRConfirmBottomSheet(ZRConfirmBottomSheetStyle.delete),
-        showBusy: () => loading().show(),
-        hideBusy: () => loading().hide(),
-        showFailure: () => loading().showFailure(),
-        deleteWork: requestDeleteWork,
-      })
-      .catch(logFailure('delete'));
-  };
+  }, []);
+  const remove = useCallback(
+    (controller: ZRWorksQueryController) => {
+      model
+        .onDeleteWork(controller, {
+          confirm: () => showZRConfirmBottomSheet(ZRConfirmBottomSheetStyle.delete),
+          showBusy: () => loading().show(),
+          hideBusy: () => loading().hide(),
+          showFailure: () => loading().showFailure(),
+          deleteWork: requestDeleteWork,
+        })
+        .catch(logFailure('delete'));
+    },
+    [model],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ZRWorksQueryController; index: number }) => (
+      <WorkCell width={cellWidth} controller={item} index={index} open={open} remove={remove} />
+    ),
+    [cellWidth, open, remove],
+  );
 
   return (
     <View style={styles.fill} {...handlers}>
@@ -218,11 +229,28 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
         removeClippedSubviews={Platform.OS === 'android'}
         ListHeaderComponent={WorksHeader}
         ListFooterComponent={<LoadFooter model={model} />}
-        renderItem={({ item, index }) => (
-          <ZRWorkItem width={cellWidth} controller={item} onTap={() => open(item, index)} onMore={() => remove(item)} />
-        )}
+        renderItem={renderItem}
       />
     </View>
+  );
+});
+
+interface WorkCellProps {
+  width: number;
+  controller: ZRWorksQueryController;
+  index: number;
+  open: (controller: ZRWorksQueryController, index: number) => void;
+  remove: (controller: ZRWorksQueryController) => void;
+}
+
+const WorkCell = memo(function WorkCell({ width, controller, index, open, remove }: WorkCellProps) {
+  return (
+    <ZRWorkItem
+      width={width}
+      controller={controller}
+      onTap={() => open(controller, index)}
+      onMore={() => remove(controller)}
+    />
   );
 });
 
