@@ -24,6 +24,9 @@ const blankDir = path.join(root, 'bench/startup/blank');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const SCROLL_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+// --only start | scroll: one half of the measurements (the table shows what was measured).
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 const THROTTLES = [1, 4];
 const WORKS = 64;
 const viewport = { width: 390, height: 844 };
@@ -184,7 +187,7 @@ async function main() {
   };
   const env = { EXPO_PUBLIC_API_BASE_URL: service.url, EXPO_PUBLIC_COS_HOST_OVERRIDE: `${service.url}cos/` };
   await Promise.all([exportApp('web', dirs.appWeb, env), exportBlank('web', dirs.blankWeb)]);
-  await Promise.all([exportApp('android', dirs.appAndroid, env), exportBlank('android', dirs.blankAndroid)]);
+  if (!ONLY) await Promise.all([exportApp('android', dirs.appAndroid, env), exportBlank('android', dirs.blankAndroid)]);
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
   const appServer = await serveWeb(dirs.appWeb, 0);
@@ -209,7 +212,7 @@ async function main() {
     const blankHome = { selector: byTestId('blank-home') };
     const samples = {};
     const add = (key, value) => (samples[key] ??= []).push(value);
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (ONLY === 'scroll' ? 0 : RUNS); run++) {
       for (const throttle of THROTTLES) {
         const kinds = ['returning', 'blank', 'first'];
         // Rotate the order so that no kind always runs first.
@@ -235,7 +238,7 @@ async function main() {
       }
       process.stdout.write(`start run ${run + 1}/${RUNS}\n`);
     }
-    for (let run = 0; run < SCROLL_RUNS; run++) {
+    for (let run = 0; run < (ONLY === 'start' ? 0 : SCROLL_RUNS); run++) {
       for (const throttle of THROTTLES) {
         const profile = copyProfile(returning);
         try {
@@ -254,8 +257,8 @@ async function main() {
     const sizes = {
       appWebGzip: kib(gzipSize(webJs(dirs.appWeb))),
       blankWebGzip: kib(gzipSize(webJs(dirs.blankWeb))),
-      appHermes: kib(rawSize(filesUnder(dirs.appAndroid, '.hbc'))),
-      blankHermes: kib(rawSize(filesUnder(dirs.blankAndroid, '.hbc'))),
+      appHermes: ONLY ? NaN : kib(rawSize(filesUnder(dirs.appAndroid, '.hbc'))),
+      blankHermes: ONLY ? NaN : kib(rawSize(filesUnder(dirs.blankAndroid, '.hbc'))),
     };
     const ms = (x) => `${Math.round(x).toLocaleString('en-US')} ms`;
     const kb = (x) => `${Math.round(x).toLocaleString('en-US')} KiB`;
@@ -275,8 +278,10 @@ async function main() {
       '',
       '| what | the app | blank Expo app | ratio |',
       '|---|---|---|---|',
-      ...rows.map(([what, a, b, f]) => `| ${what} | ${f(a)} | ${f(b)} (its first screen) | ${ratio(a, b)} |`),
-      ...THROTTLES.map(
+      ...rows
+        .filter(([, a, b]) => Number.isFinite(a) && Number.isFinite(b))
+        .map(([what, a, b, f]) => `| ${what} | ${f(a)} | ${f(b)} (its first screen) | ${ratio(a, b)} |`),
+      ...THROTTLES.filter((t) => m[`fps@${t}`] !== undefined).map(
         (t) =>
           `| works tab, ${WORKS} works, scrolling at ${t}× CPU | ${m[`fps@${t}`].toFixed(1)} fps, p95 frame ${m[`p95@${t}`].toFixed(1)} ms | | |`,
       ),
