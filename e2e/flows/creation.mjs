@@ -27,9 +27,9 @@ function recordOverlayAndRing() {
     push(window.__overlayTexts, document.querySelector('[data-testid="zr-loading-text"]')?.textContent ?? null);
     const page = document.querySelector('[data-testid="zr-generate-page"]');
     if (page) {
-      // The ring draws its arc as short segments: their number follows the value shown.
+      // The ring's accessible value follows the value it shows.
       const ring = page.querySelector('[data-testid="zr-progress-indicator"]');
-      push(window.__ringValues, ring ? ring.querySelectorAll('path').length : null);
+      push(window.__ringValues, ring ? Number(ring.getAttribute('aria-valuenow')) : null);
       push(window.__statusTexts, page.querySelector('[data-testid="zr-generate-status"]')?.textContent ?? null);
     }
   }, 40);

@@ -32,7 +32,7 @@ function recordResults() {
     push(window.__toasts, document.querySelector('[data-testid="zr-loading-text"]')?.textContent ?? null);
     const cell = document.querySelector('[data-testid="zr-work-item"]');
     const ring = cell?.querySelector('[data-testid="zr-progress-indicator"]');
-    push(window.__cellRings, ring ? ring.querySelectorAll('path').length : null);
+    push(window.__cellRings, ring ? Number(ring.getAttribute('aria-valuenow')) : null);
   }, 40);
 }
 

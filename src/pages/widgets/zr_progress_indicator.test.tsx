@@ -8,7 +8,7 @@ import {
   zrProgressSegments,
 } from './zr_progress_indicator';
 
-const shown = () => screen.getByTestId('zr-progress-indicator').props.accessibilityValue.now as number;
+const shown = () => screen.getByTestId('zr-progress-indicator').props['aria-valuenow'] as number;
 
 describe('progress ring', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -132,7 +132,10 @@ export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorP
     <View
       testID="zr-progress-indicator"
       style={{ width: BOX, height: BOX }}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
     >
       <Svg width={size} height={size} style={{ position: 'absolute', left: -pad, top: -pad }}>
         <Circle cx={c} cy={c} r={RADIUS} stroke="#FFFFFF" strokeWidth={strokeWidth} fill="none" />
