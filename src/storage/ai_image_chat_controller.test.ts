@@ -274,6 +274,24 @@ describe('sends', () => {
     expect(frozen.id).toBe(ai.id);
   });
 
+  test('the list hands over the fixed small values: reading them costs no query, the status still does', async () => {
+    const { controller } = await send([picked('a.jpg', 1)], 'dog');
+    const reads = jest.spyOn(controller.database!.sqlite, 'getFirstSync');
+    const fixed = controller.messages.map((m) => [m.role, m.createAt.length, m.userPrompt, m.aiIsTextOnly]);
+    expect(fixed).toEqual([
+      ['user', 13, 'dog', undefined],
+      ['ai', 13, 'dog', false],
+    ]);
+    expect(reads).not.toHaveBeenCalled();
+    const ai = controller.messages[1];
+    controller.database!.write(() => {
+      ai.aiWorkStatus = 'uploading';
+    });
+    expect(ai.aiWorkStatus).toBe('uploading');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect([...controller.messages[0].userImage1!]).toEqual(thumb(1)); // thumbnails are read when asked for
+  });
+
   test('after the page is closed and opened again, the records stay and their photos are gone', async () => {
     const { controller, ai } = await send([picked('a.jpg', 1)]);
     expect(controller.getMessageContext(ai.id)).toBeDefined();

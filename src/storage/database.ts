@@ -18,6 +18,8 @@ export interface ZRColumn {
   readonly optional: boolean;
   /** Value of a new record when none is given (non-optional columns). */
   readonly defaultValue?: string | number | boolean;
+  /** Set when the record is made and never changed: a live record keeps the value once known. */
+  readonly fixed?: boolean;
 }
 
 /** A record type: its table and its columns in order, the first being the primary key. */

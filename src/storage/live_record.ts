@@ -1,7 +1,9 @@
 // Records as live objects: a property read goes to the stored row, a property write is an
 // `UPDATE … WHERE key = ?` that is only allowed inside `db.write()`. Rows never come back by a
 // write: a record deleted meanwhile makes its accessors throw. A frozen copy is a plain
-// `Object.freeze`d snapshot that outlives the handle it came from.
+// `Object.freeze`d snapshot that outlives the handle it came from. Columns marked `fixed` never
+// change after the record is made, so a live record keeps their values once known (a list query
+// can hand them over), and reading them costs no query.
 import {
   fromSql,
   primaryKeyOf,
@@ -20,13 +22,21 @@ export class ZRInvalidDataError extends Error {
   }
 }
 
-const handles = new WeakMap<ZRLiveRecord, { db: ZRDatabase; key: string }>();
+interface Handle {
+  db: ZRDatabase;
+  key: string;
+  /** Known values of `fixed` columns. */
+  fixed: Map<string, ZRColumnValue>;
+}
+
+const handles = new WeakMap<ZRLiveRecord, Handle>();
 
 /** Base of live records; the properties are accessors defined from the schema. */
 export abstract class ZRLiveRecord {
-  constructor(db: ZRDatabase, key: string) {
+  /** `known`: values of the record's `fixed` columns already read (others are ignored). */
+  constructor(db: ZRDatabase, key: string, known?: Readonly<Record<string, ZRColumnValue>>) {
     // Kept outside the object, so a record spreads and prints as its properties only.
-    handles.set(this, { db, key });
+    handles.set(this, { db, key, fixed: new Map(known ? Object.entries(known) : []) });
   }
 
   /** The handle the record was found through. */
@@ -52,12 +62,16 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
       configurable: false,
       get(this: ZRLiveRecord): ZRColumnValue {
         if (column === key) return this.__key;
+        const fixed = column.fixed ? handles.get(this)!.fixed : undefined;
+        if (fixed?.has(column.name)) return copyOf(fixed.get(column.name));
         const row = this.__db.sqlite.getFirstSync<Record<string, unknown>>(
           `SELECT ${col} FROM ${table} ${where}`,
           this.__key,
         );
         if (!row) throw new Error(`The ${schema.name} record was deleted`);
-        return fromSql(column, row[column.name]);
+        const value = fromSql(column, row[column.name]);
+        fixed?.set(column.name, copyOf(value));
+        return value;
       },
     };
     if (column !== key) {
@@ -65,10 +79,16 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
         this.__db.requireWrite();
         const r = this.__db.sqlite.runSync(`UPDATE ${table} SET ${col} = ? ${where}`, toSql(column, value), this.__key);
         if (r.changes === 0) throw new Error(`The ${schema.name} record was deleted`);
+        if (column.fixed) handles.get(this)!.fixed.set(column.name, copyOf(value));
       };
     }
     Object.defineProperty(cls.prototype, column.name, descriptor);
   }
+}
+
+/** Bytes are handed out as copies, so no reader changes another's. */
+function copyOf(value: ZRColumnValue): ZRColumnValue {
+  return value instanceof Uint8Array ? new Uint8Array(value) : value;
 }
 
 /** The stored row of `key`, as property values, or undefined. */

@@ -1,6 +1,6 @@
 // The chat record of the AI image chat: one per user message and one per AI message, kept in the
 // same database file as the user record.
-import { quoteIdent, type ZRDatabase, type ZRSchema } from './database';
+import { fromSql, quoteIdent, type ZRColumnValue, type ZRDatabase, type ZRSchema } from './database';
 import {
   defineLiveAccessors,
   deleteRecords,
@@ -41,9 +41,9 @@ const SCHEMA: ZRSchema = {
   name: 'ZRAIImageChatRMModel',
   columns: [
     { name: 'id', kind: 'text', optional: false },
-    { name: 'createAt', kind: 'text', optional: false },
-    { name: 'role', kind: 'text', optional: false },
-    { name: 'userPrompt', kind: 'text', optional: true },
+    { name: 'createAt', kind: 'text', optional: false, fixed: true },
+    { name: 'role', kind: 'text', optional: false, fixed: true },
+    { name: 'userPrompt', kind: 'text', optional: true, fixed: true },
     { name: 'userImage1', kind: 'bytes', optional: true },
     { name: 'userImage2', kind: 'bytes', optional: true },
     { name: 'userImage3', kind: 'bytes', optional: true },
@@ -51,7 +51,7 @@ const SCHEMA: ZRSchema = {
     { name: 'aiImageUrl', kind: 'text', optional: true },
     { name: 'aiTaskId', kind: 'text', optional: true },
     { name: 'aiWorkRawJsonData', kind: 'text', optional: true },
-    { name: 'aiIsTextOnly', kind: 'bool', optional: true },
+    { name: 'aiIsTextOnly', kind: 'bool', optional: true, fixed: true },
   ],
 };
 
@@ -79,7 +79,12 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
   /** `db.write(() => ZRAIImageChatRMModel.add(db, { id, createAt, role, … }))`: stores a new record. */
   static add(db: ZRDatabase, data: ZRAIImageChatRMModelData): ZRAIImageChatRMModel {
     insertRecord(db, SCHEMA, { ...data });
-    return new ZRAIImageChatRMModel(db, data.id);
+    return new ZRAIImageChatRMModel(db, data.id, {
+      createAt: data.createAt,
+      role: data.role,
+      userPrompt: data.userPrompt,
+      aiIsTextOnly: data.aiIsTextOnly,
+    });
   }
 
   /**
@@ -122,11 +127,22 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
     return recordExists(db, SCHEMA, id) ? new ZRAIImageChatRMModel(db, id) : undefined;
   }
 
-  /** `ZRAIImageChatRMModel.all(db)`: every record, sorted by the text of `createAt`, ascending. */
+  /**
+   * `ZRAIImageChatRMModel.all(db)`: every record, sorted by the text of `createAt`, ascending. One
+   * query, which also hands each record its fixed small values (`createAt`, `role`, the prompt,
+   * `aiIsTextOnly`), so reading those costs nothing.
+   */
   static all(db: ZRDatabase): ZRAIImageChatRMModel[] {
     db.requireSchema(SCHEMA);
-    const rows = db.sqlite.getAllSync<{ id: string }>(`SELECT "id" FROM ${TABLE} ORDER BY "createAt" ASC, "rowid" ASC`);
-    return rows.map((r) => new ZRAIImageChatRMModel(db, r.id));
+    const known = SCHEMA.columns.filter((c) => c.fixed && c.kind !== 'bytes');
+    const rows = db.sqlite.getAllSync<Record<string, unknown>>(
+      `SELECT "id", ${known.map((c) => quoteIdent(c.name)).join(', ')} FROM ${TABLE} ORDER BY "createAt" ASC, "rowid" ASC`,
+    );
+    return rows.map((row) => {
+      const values: Record<string, ZRColumnValue> = {};
+      for (const c of known) values[c.name] = fromSql(c, row[c.name]);
+      return new ZRAIImageChatRMModel(db, row.id as string, values);
+    });
   }
 
   /** `db.write(() => ZRAIImageChatRMModel.delete(db, ids))`: deletes the records; returns how many. */
