@@ -9,6 +9,7 @@ import { ZRAiVideoPage } from './pages/ai_video/zr_ai_video_page';
 import { AiTopicDetailPage } from './pages/home/ai_topic_detail_page';
 import { ZRAiImagePage } from './pages/home/ai_image/zr_ai_image_page';
 import { ZRAiGeneratePage } from './pages/home/zr_ai_generate_page';
+import { ZRAiI2VPage } from './pages/home/zr_ai_i2v_page';
 import { ZRAiPlayerPage } from './pages/home/zr_ai_player_page';
 import { ZRHomePage } from './pages/home/zr_home_page';
 import { ZRMoreAITopicsPage } from './pages/home/zr_more_ai_topics_page';
@@ -54,7 +55,7 @@ function buildTable(): readonly ZRRouteEntry[] {
     { name: '/AiTopicDetailPage', component: AiTopicDetailPage, transition: 'slide', pageKey: zrTopicDetailPageKey },
     { name: '/ZRAiImagePage', component: ZRAiImagePage, transition: 'rise' },
     { name: '/ZRAiGeneratePage', component: ZRAiGeneratePage, transition: 'rise' },
-    { name: '/ZRAiI2VPage', component: later('/ZRAiI2VPage'), transition: 'rise' },
+    { name: '/ZRAiI2VPage', component: ZRAiI2VPage, transition: 'rise' },
     { name: '/ZRAiT2VPage', component: ZRAiT2VPage, transition: 'rise' },
   ] satisfies ZRRouteEntry[]);
 }

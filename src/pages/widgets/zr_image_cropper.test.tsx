@@ -5,7 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { setPlatformImageCrop, type ZRCropSource } from '../../platform/image_crop_types';
 import type { ZRCropRect } from './zr_image_cropper_logic';
-import { CropResultType, ZRImageCropper, ZRImageCropperController, zrCropHandler } from './zr_image_cropper';
+import { ZRImageCropper } from './zr_image_cropper';
+import { CropResultType, ZRImageCropperController, zrCropHandler } from './zr_image_cropper_controller';
 
 /** A decoder whose opens wait for `finish`; each source records the rectangles it was asked for. */
 function fakeBackend(size: Record<string, [number, number]>) {

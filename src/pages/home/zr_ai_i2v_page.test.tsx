@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setPlatformImageCrop } from '../../platform/image_crop_types';
+import { setPlatformTempFiles, type ZRTempFiles } from '../../platform/temp_files_types';
+import { ZRMakeVideoRequestTask } from '../../request';
+import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
+import { imageSideTable } from '../../utils/image_side_table';
+import { zrNavigation } from '../../utils/navigation';
+import type { ZRPickedImageFile } from '../../utils/page_events';
+import { registry } from '../../utils/registry';
+import { ZRLoadingController } from '../controller/zr_loading_controller';
+import { ZRUserInfoController } from '../controller/zr_user_info_controller';
+import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
+import { imagesKeyArg } from './zr_ai_generate_logic';
+import { ZRAiI2VPage } from './zr_ai_i2v_page';
+
+// The stored configuration the page reads its durations from.
+let mockConfig: Record<string, unknown> | undefined;
+jest.mock('../../utils/zr_methods', () => {
+  const { View: Box } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ZRMethods: {
+      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      frozenRMUserObject: () => ({ infoConfigJsonData: mockConfig ? JSON.stringify(mockConfig) : '' }),
+    },
+  };
+});
+
+const mockSheetAnswers: (ZRPickedImageFile | undefined)[] = [];
+jest.mock('../widgets/zr_single_image_picker_bottom_sheet', () => ({
+  showZRSingleImagePickerBottomSheet: jest.fn(async () => mockSheetAnswers.shift()),
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const wrap = (el: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>;
+
+let uploads: Uint8Array[];
+let made: { bucket?: string; userInput?: string; materialType?: string }[];
+let pushes: { name: string; params: unknown }[];
+let refreshes: number;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockConfig = { video_duration: [5, 10], default_duration: 10, show_duration: true };
+  registry.reset();
+  registry.put(new ZRLoadingController(), { permanent: true });
+  registry.put(new ZRUserInfoController(), { permanent: true });
+  refreshes = 0;
+  jest.spyOn(ZRUserInfoController.prototype, 'requestUserInfo').mockImplementation(async () => void (refreshes += 1));
+  uploads = [];
+  jest.spyOn(ZRUploadImageTask.prototype, 'execute').mockImplementation(async function (this: ZRUploadImageTask) {
+    uploads.push(this.inputBytes!);
+    this.objectKey = `key${uploads.length}.jpg`;
+    this.storageConfig = { bucketName: `bucket${uploads.length}` } as ZRUploadImageTask['storageConfig'];
+  });
+  made = [];
+  jest.spyOn(ZRMakeVideoRequestTask, 'material').mockImplementation((bucket, materialType, userInput) => {
+    made.push({ bucket, materialType, userInput });
+    const task = new ZRMakeVideoRequestTask();
+    jest.spyOn(task, 'execute').mockImplementation(async () => void (task.taskId = 31));
+    return task;
+  });
+  pushes = [];
+  jest.spyOn(zrNavigation, 'push').mockImplementation((name, params) => void pushes.push({ name, params }));
+  setPlatformTempFiles({
+    readBytes: async (path: string) => Uint8Array.from(path, (c) => c.charCodeAt(0)),
+  } as unknown as ZRTempFiles);
+  // Every photo decodes as 4000 x 3000; a cut answers with its own rectangle.
+  setPlatformImageCrop({
+    open: async () => ({
+      width: 4000,
+      height: 3000,
+      cropPng: async (r) => Uint8Array.of(r.originX >> 8, r.originX & 0xff, r.width >> 8, r.width & 0xff),
+      release: () => undefined,
+    }),
+  });
+  mockSheetAnswers.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setPlatformTempFiles(undefined);
+  setPlatformImageCrop(undefined);
+  zrLoadingOverlay.reset();
+  imageSideTable.clear();
+});
+
+const generate = () => screen.getByTestId('zr-i2v-generate');
+
+async function pick(boxTestID: string, path: string) {
+  mockSheetAnswers.push({ path });
+  await act(async () => fireEvent.press(screen.getByTestId(`${boxTestID}-tap`)));
+}
+
+test('one-photo mode first; two photos need both; the modes keep their photos apart', async () => {
+  render(wrap(<ZRAiI2VPage />));
+  expect(screen.getByTestId('zr-i2v-mode-single').props.accessibilityState).toEqual({ selected: true });
+  expect(generate().props.accessibilityState).toEqual({ disabled: true });
+  await pick('zr-i2v-photo', '/single.jpg');
+  expect(screen.getByTestId('zr-i2v-photo-photo')).toBeTruthy();
+  expect(generate().props.accessibilityState).toEqual({ disabled: false });
+
+  fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
+  expect(generate().props.accessibilityState).toEqual({ disabled: true });
+  await pick('zr-i2v-photo-1', '/one.jpg');
+  expect(screen.getByTestId('zr-i2v-photo-1-cropper')).toBeTruthy();
+  expect(generate().props.accessibilityState).toEqual({ disabled: true });
+  await act(async () => fireEvent.press(generate()));
+  expect(uploads).toEqual([]);
+  await pick('zr-i2v-photo-2', '/two.jpg');
+  expect(generate().props.accessibilityState).toEqual({ disabled: false });
+
+  fireEvent.press(screen.getByTestId('zr-i2v-mode-single'));
+  expect(screen.getByTestId('zr-i2v-photo-photo')).toBeTruthy();
+  expect(generate().props.accessibilityState).toEqual({ disabled: false });
+});
+
+test('two photos: the crops are uploaded in order and handed to the status page', async () => {
+  render(wrap(<ZRAiI2VPage />));
+  fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
+  await pick('zr-i2v-photo-1', '/one.jpg');
+  await pick('zr-i2v-photo-2', '/two.jpg');
+  for (const id of ['zr-i2v-photo-1-cropper', 'zr-i2v-photo-2-cropper']) {
+    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 270 } } });
+  }
+  // The configuration's default of 10 seconds is preselected.
+  expect(screen.getByTestId('zr-i2v-duration-selector-item-1').props.accessibilityState).toEqual({ selected: true });
+  fireEvent.changeText(screen.getByTestId('zr-i2v-prompt'), 'two cats');
+
+  await act(async () => fireEvent.press(generate()));
+
+  // Each crop is the cover fit's visible part at (1111, 0), 1777 wide.
+  const crop = Uint8Array.of(1111 >> 8, 1111 & 0xff, 1777 >> 8, 1777 & 0xff);
+  expect(uploads).toEqual([crop, crop]);
+  expect(made).toEqual([
+    {
+      bucket: 'bucket1',
+      materialType: 'it2v',
+      userInput: '{"prompt":"two cats","duration":10,"left_image_key":"key1.jpg","right_image_key":"key2.jpg"}',
+    },
+  ]);
+  expect(pushes).toHaveLength(1);
+  expect(pushes[0].name).toBe('/ZRAiGeneratePage');
+  const args = pushes[0].params as Record<string, unknown>;
+  expect(args).toMatchObject({ taskId: 31, prompt: 'two cats' });
+  expect(args.imageUrls).toBeUndefined();
+  const images = imageSideTable.get(args[imagesKeyArg])!;
+  expect(images[0]).toBe(uploads[0]);
+  expect(images[1]).toBe(uploads[1]);
+  expect(refreshes).toBe(1);
+  // The form stays for the way back.
+  expect(screen.getByTestId('zr-i2v-prompt').props.value).toBe('two cats');
+  expect(screen.getByTestId('zr-i2v-photo-2-cropper')).toBeTruthy();
+});
+
+test('a hidden duration selector still sends the preselected duration; one photo is sent whole', async () => {
+  mockConfig = { video_duration: [5, 10], default_duration: 7, show_duration: false };
+  render(wrap(<ZRAiI2VPage />));
+  expect(screen.queryByTestId('zr-i2v-duration')).toBeNull();
+  await pick('zr-i2v-photo', '/p.jpg');
+  await act(async () => fireEvent.press(generate()));
+  expect(uploads).toEqual([Uint8Array.from('/p.jpg', (c) => c.charCodeAt(0))]);
+  expect(made[0].userInput).toBe('{"prompt":"","duration":5,"image_key":"key1.jpg"}');
+});
+
+test('the keyboard opening scrolls the form to its end 400 ms later', async () => {
+  jest.useFakeTimers();
+  try {
+    const { Keyboard, ScrollView } = jest.requireActual('react-native');
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    toEnd.mockClear();
+    const listeners: (() => void)[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((_e: unknown, l: unknown) => {
+      listeners.push(l as () => void);
+      return { remove: () => undefined } as never;
+    });
+    render(wrap(<ZRAiI2VPage />));
+    // The jump after the first frame.
+    act(() => jest.advanceTimersByTime(50));
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    toEnd.mockClear();
+    await act(async () => listeners.forEach((l) => l()));
+    act(() => jest.advanceTimersByTime(399));
+    expect(toEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(toEnd).toHaveBeenCalledWith({ animated: false });
+  } finally {
+    jest.useRealTimers();
+  }
+});
