@@ -3,7 +3,7 @@
 // runs the flow of the logic module and opens the generation status page over this one, which
 // keeps its form for the way back.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -185,7 +185,8 @@ export function ZRAiI2VPage() {
     };
   }, [controllers]);
 
-  const onSelectImage = (forMode: I2VMode, index: 0 | 1) => {
+  // Stable, so the croppers keep their gestures while the form changes.
+  const onSelectImage = useCallback((forMode: I2VMode, index: 0 | 1) => {
     showZRSingleImagePickerBottomSheet(undefined)
       .then((picked) => {
         if (!picked || !mounted.current) return;
@@ -198,7 +199,10 @@ export function ZRAiI2VPage() {
         );
       })
       .catch((e: unknown) => debugLog(`ZRAiI2VPage sheet failed: ${String(e)}`));
-  };
+  }, []);
+  const onTapPhoto1 = useCallback(() => onSelectImage(I2VMode.separated, 0), [onSelectImage]);
+  const onTapPhoto2 = useCallback(() => onSelectImage(I2VMode.separated, 1), [onSelectImage]);
+  const onTapSingle = useCallback(() => onSelectImage(I2VMode.single, 0), [onSelectImage]);
 
   const onGenerate = () => {
     const input = { mode, photos, prompt, duration: durations.options[chosenIndex] ?? durations.defaultDuration };
@@ -225,7 +229,7 @@ export function ZRAiI2VPage() {
       <View style={styles.photoRow}>
         <I2VImageBox
           photo={photos.photo1}
-          onTap={() => onSelectImage(I2VMode.separated, 0)}
+          onTap={onTapPhoto1}
           hint={tr('Select photo 1')}
           controller={controllers[0]}
           crops
@@ -233,7 +237,7 @@ export function ZRAiI2VPage() {
         />
         <I2VImageBox
           photo={photos.photo2}
-          onTap={() => onSelectImage(I2VMode.separated, 1)}
+          onTap={onTapPhoto2}
           hint={tr('Select photo 2')}
           controller={controllers[1]}
           crops
@@ -245,7 +249,7 @@ export function ZRAiI2VPage() {
       <View style={styles.photoRow}>
         <I2VImageBox
           photo={photos.single}
-          onTap={() => onSelectImage(I2VMode.single, 0)}
+          onTap={onTapSingle}
           hint={tr('Select a photo')}
           controller={controllers[0]}
           crops={false}
@@ -257,7 +261,8 @@ export function ZRAiI2VPage() {
   return (
     <View style={styles.page} testID="zr-i2v-page">
       {ZRAppBarProvider.popedAppBar(tr('Image to Video'), { showReportButton: true })}
-      <View style={styles.body}>
+      {/* A tap that no control takes removes the focus from the prompt. */}
+      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false} testID="zr-i2v-body">
         <I2VSegmentedControl mode={mode} onChanged={setMode} />
         <ScrollView
           ref={scrollRef}
@@ -304,7 +309,7 @@ export function ZRAiI2VPage() {
           ) : null}
           <View style={{ height: insets.bottom + 87 }} />
         </ScrollView>
-      </View>
+      </Pressable>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 24 }]} pointerEvents="box-none">
         <ZRImageButton
           asset="default_bt_bg.png"

@@ -13,7 +13,10 @@ import { platformTempFiles } from '../../platform/temp_files_types';
 import { debugLog } from '../../utils/log';
 import type { ZRPickedImageFile } from '../../utils/page_events';
 import { zrCropHandler, type ZRImageCropperController } from './zr_image_cropper_controller';
-import { zrClampTranslation, zrIdentityTransform, zrPinchTransform } from './zr_image_cropper_logic';
+import { zrClampTranslation, zrCropperMinScale, zrIdentityTransform, zrPinchTransform } from './zr_image_cropper_logic';
+
+/** Points a finger moves before a drag counts as a pan. */
+const PAN_SLOP = 8;
 
 export interface ZRImageCropperProps {
   photo?: ZRPickedImageFile;
@@ -38,6 +41,8 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
   const focalX = useSharedValue(0);
   const focalY = useSharedValue(0);
   const pinching = useSharedValue(false);
+  const touchX = useSharedValue(0);
+  const touchY = useSharedValue(0);
 
   // Attached for the cropper's lifetime; the decoded photo is freed with it.
   useEffect(() => {
@@ -124,6 +129,21 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
     const pan = Gesture.Pan()
       .withTestId(`${testID}-pan`)
       .enabled(hasImage)
+      // Unzoomed, nothing can move: a one-finger drag is left to the page's scroll view.
+      .manualActivation(true)
+      .onTouchesDown((e) => {
+        const t = e.allTouches[0];
+        if (!t) return;
+        touchX.set(t.absoluteX);
+        touchY.set(t.absoluteY);
+      })
+      .onTouchesMove((e, state) => {
+        const t = e.allTouches[0];
+        if (!t || e.numberOfTouches > 1) return;
+        if (Math.hypot(t.absoluteX - touchX.get(), t.absoluteY - touchY.get()) < PAN_SLOP) return;
+        if (scale.get() > zrCropperMinScale) state.activate();
+        else state.fail();
+      })
       .onChange((e) => {
         // While two fingers pinch, the pinch's focal point moves the photo.
         if (pinching.get()) return;
@@ -138,7 +158,7 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
         if (success) onTap?.();
       });
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
-  }, [testID, hasImage, onTap, scale, tx, ty, width, height, startScale, focalX, focalY, pinching]);
+  }, [testID, hasImage, onTap, scale, tx, ty, width, height, startScale, focalX, focalY, pinching, touchX, touchY]);
 
   // Transforms apply about the centre: shift so that the content's top left is the origin.
   const contentStyle = useAnimatedStyle(() => {
