@@ -16,6 +16,10 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^expo-file-system$': '<rootDir>/test/expo_file_system_shim.ts',
+      },
       testMatch: ['<rootDir>/{src,dev-service,test}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: ['/node_modules/(?!(js-md5|js-sha1|unicode-segmenter|expo/virtual)/)'],

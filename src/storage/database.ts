@@ -4,7 +4,14 @@
 // start-up's user information and app configuration writers) both persist, and neither closes
 // the connection under the other. Writes are synchronous transactions, which on the single JS
 // thread never overlap.
+//
+// The first open of a file in a process checks the whole file. A file that SQLite reports as not
+// a database or as malformed is moved aside under a dated name (never deleted) and a new database
+// takes its place, so a damaged file cannot keep the app from starting.
 import * as SQLite from 'expo-sqlite';
+
+import { debugLog } from '../utils/log';
+import { databaseFileName, moveDatabaseAside } from './database_files';
 
 /** The database file, in expo-sqlite's default folder. */
 export const ZR_DATABASE_NAME = 'qelo.db';
@@ -109,12 +116,29 @@ function connectionKey(name: string, directory?: string): string {
   return `${directory ?? ''}\u0000${name}`;
 }
 
+function closeQuietly(db: SQLite.SQLiteDatabase): void {
+  try {
+    db.closeSync();
+  } catch {
+    // Closing a connection that failed is best effort; it is dropped either way.
+  }
+}
+
 function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
-  for (const s of schemas) {
-    if (!conn.tables.has(s.name)) {
-      conn.db.execSync(createTableSql(s));
-      conn.tables.add(s.name);
+  try {
+    for (const s of schemas) {
+      if (!conn.tables.has(s.name)) {
+        conn.db.execSync(createTableSql(s));
+        conn.tables.add(s.name);
+      }
     }
+  } catch (e) {
+    // A connection nobody holds is not kept for the next open to fail on.
+    if (conn.borrows === 0 && connections.get(conn.key) === conn) {
+      connections.delete(conn.key);
+      closeQuietly(conn.db);
+    }
+    throw e;
   }
   conn.borrows++;
   return new ZRDatabase(conn, schemas);
@@ -125,6 +149,81 @@ function adopt(key: string, db: SQLite.SQLiteDatabase): Connection {
   const conn: Connection = { key, db, borrows: 0, tables: new Set(), writing: 0 };
   connections.set(key, conn);
   return conn;
+}
+
+/** Thrown by the check of a file whose content SQLite finds damaged without failing. */
+class ZRDamagedDatabaseError extends Error {
+  override name = 'ZRDamagedDatabaseError';
+}
+
+/**
+ * Whether `error` says the file is not a database or is malformed. The shapes differ: a code
+ * ("SQLITE_NOTADB", "SQLITE_CORRUPT…", 26, 11) in Node, only the message in expo-sqlite
+ * ("Error code …: file is not a database", "… database disk image is malformed").
+ */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  if (error instanceof ZRDamagedDatabaseError) return true;
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === 26 || code === 11) return true;
+  if (typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code)) return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /file is not a database|is encrypted or is not a database|database disk image is malformed/i.test(message);
+}
+
+/** Paths of the files whose first open in this process has been checked. */
+const checkedFiles = new Set<string>();
+
+function checkResult(rows: Record<string, unknown>[]): void {
+  const findings = rows.map((r) => String(Object.values(r)[0]));
+  if (findings.length !== 1 || findings[0] !== 'ok') {
+    throw new ZRDamagedDatabaseError(`integrity check: ${findings.slice(0, 3).join('; ')}`);
+  }
+}
+
+/** "20261231-142501": the moment a damaged file was set aside, in UTC. */
+function stampOf(date: Date): string {
+  return date.toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
+}
+
+function setAside(db: SQLite.SQLiteDatabase, name: string, cause: unknown): void {
+  const kept = moveDatabaseAside(db.databasePath, name, stampOf(new Date()));
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  debugLog(`[ZRDatabase] ${name} is damaged (${reason}); kept as ${kept}, starting with a new database`);
+}
+
+/** Opens the file of `name`, replacing a damaged one by a new database. */
+function openCheckedSync(name: string, directory?: string): SQLite.SQLiteDatabase {
+  const db = SQLite.openDatabaseSync(databaseFileName(name), undefined, directory);
+  try {
+    if (!checkedFiles.has(db.databasePath)) checkResult(db.getAllSync<Record<string, unknown>>('PRAGMA quick_check'));
+  } catch (e) {
+    closeQuietly(db);
+    if (!isDamagedDatabaseError(e)) throw e;
+    setAside(db, name, e);
+    const fresh = SQLite.openDatabaseSync(databaseFileName(name), undefined, directory);
+    checkedFiles.add(fresh.databasePath);
+    return fresh;
+  }
+  checkedFiles.add(db.databasePath);
+  return db;
+}
+
+async function openCheckedAsync(name: string, directory?: string): Promise<SQLite.SQLiteDatabase> {
+  const db = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
+  try {
+    if (!checkedFiles.has(db.databasePath)) {
+      checkResult(await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check'));
+    }
+  } catch (e) {
+    await db.closeAsync().catch(() => undefined);
+    if (!isDamagedDatabaseError(e)) throw e;
+    setAside(db, name, e);
+    const fresh = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
+    checkedFiles.add(fresh.databasePath);
+    return fresh;
+  }
+  checkedFiles.add(db.databasePath);
+  return db;
 }
 
 /**
@@ -148,7 +247,7 @@ export class ZRDatabase {
    */
   static openSync(schemas: readonly ZRSchema[], name: string = ZR_DATABASE_NAME, directory?: string): ZRDatabase {
     const key = connectionKey(name, directory);
-    const conn = connections.get(key) ?? adopt(key, SQLite.openDatabaseSync(name, undefined, directory));
+    const conn = connections.get(key) ?? adopt(key, openCheckedSync(name, directory));
     return borrow(conn, schemas);
   }
 
@@ -163,7 +262,7 @@ export class ZRDatabase {
     if (!conn) {
       let pending = pendingOpens.get(key);
       if (!pending) {
-        pending = SQLite.openDatabaseAsync(name, undefined, directory);
+        pending = openCheckedAsync(name, directory);
         pendingOpens.set(key, pending);
         pending.then(
           () => pendingOpens.delete(key),

@@ -86,7 +86,7 @@ export function ZRSplashPage({ makeSteps = zrDefaultSplashSteps }: ZRSplashPageP
         {failed ? (
           <View style={styles.failure}>
             <Text testID="zr-splash-error" style={styles.failureText}>
-              {tr('Could not start. Please check your connection and try again.')}
+              {tr('Could not start. Please try again.')}
             </Text>
             <Pressable testID="zr-splash-retry" accessibilityRole="button" style={styles.retry} onPress={runSequence}>
               <Text style={styles.retryText}>{tr('Retry')}</Text>

@@ -1,0 +1,131 @@
+// A damaged database file must not keep the app from starting: the start-up moves it aside (kept,
+// never deleted), starts with a new database and logs what happened.
+import Database from 'better-sqlite3';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import * as SQLite from 'expo-sqlite';
+
+import { tempDatabasePerTest } from '../../test/temp_database';
+import { ZRInitialDBTask } from '../task/zr_initial_db_task';
+import { captureDebugLog } from '../utils/log';
+import { ZRMethods } from '../utils/zr_methods';
+import { isDamagedDatabaseError, openHandleCount, ZRDatabase, ZR_DATABASE_NAME } from './database';
+import { ZRUserRMModel } from './zr_user_rm_model';
+
+const temp = tempDatabasePerTest('damage', { quiet: true });
+const file = () => path.join(temp.dir, ZR_DATABASE_NAME);
+const PAGE = 4096;
+
+/**
+ * A database with a user record, made in a folder of its own and copied in (a file this process
+ * has opened before is not checked again), with a filler table so that it spans many pages.
+ */
+function healthyDatabase(): void {
+  const maker = fs.mkdtempSync(path.join(temp.dir, 'maker-'));
+  const db = ZRDatabase.openSync([ZRUserRMModel.schema], ZR_DATABASE_NAME, maker);
+  try {
+    db.write(() => void (ZRUserRMModel.create(db).hasCompletedOnboarding = true));
+  } finally {
+    db.close();
+  }
+  const raw = new Database(path.join(maker, ZR_DATABASE_NAME));
+  raw.exec('CREATE TABLE filler (k TEXT PRIMARY KEY, v TEXT)');
+  const insert = raw.prepare('INSERT INTO filler VALUES (?, ?)');
+  raw.transaction(() => {
+    for (let i = 0; i < 300; i++) insert.run(`k${i}`, 'x'.repeat(200));
+  })();
+  raw.close();
+  fs.copyFileSync(path.join(maker, ZR_DATABASE_NAME), file());
+  fs.rmSync(maker, { recursive: true });
+}
+
+function overwrite(from: number, length: number, byte: number): void {
+  const bytes = fs.readFileSync(file());
+  bytes.fill(byte, from, from + length);
+  fs.writeFileSync(file(), bytes);
+}
+
+const damages: [string, () => void][] = [
+  ['garbage', () => fs.writeFileSync(file(), Buffer.alloc(3 * PAGE, 0x41))],
+  ['cut short', () => fs.truncateSync(file(), Math.floor(fs.statSync(file()).size / 2))],
+  ['cut to a few bytes', () => fs.truncateSync(file(), 50)],
+  ['a damaged first page', () => overwrite(100, 200, 0xff)],
+  ['a damaged page further in', () => overwrite(5 * PAGE, 200, 0xff)],
+  ['a zeroed header', () => overwrite(0, 16, 0)],
+];
+
+describe.each([
+  ['the first, asynchronous open', (s: typeof ZRUserRMModel.schema) => ZRDatabase.openAsync([s])],
+  ['a synchronous open', async (s: typeof ZRUserRMModel.schema) => ZRDatabase.openSync([s])],
+])('%s of a damaged file', (_how, open) => {
+  test.each(damages)('%s: moved aside untouched, a new database in its place, logged', async (_n, damage) => {
+    healthyDatabase();
+    damage();
+    const damagedBytes = fs.readFileSync(file());
+    const log = captureDebugLog();
+    let db: ZRDatabase;
+    try {
+      db = await open(ZRUserRMModel.schema);
+    } finally {
+      log.stop();
+    }
+    // A new, empty database: the start-up makes the record again.
+    expect(ZRUserRMModel.find(db)).toBeUndefined();
+    db.close();
+    await new ZRInitialDBTask().execute();
+    expect(ZRMethods.frozenRMUserObject().hasCompletedOnboarding).toBe(false);
+
+    const aside = fs.readdirSync(temp.dir).filter((n) => n.startsWith(`${ZR_DATABASE_NAME}.damaged-`));
+    expect(aside).toHaveLength(1);
+    expect(aside[0]).toMatch(/^qelo\.db\.damaged-\d{8}-\d{6}$/);
+    expect(fs.readFileSync(path.join(temp.dir, aside[0]!)).equals(damagedBytes)).toBe(true);
+    const lines = log.lines.filter((l) => l.startsWith('[ZRDatabase] '));
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`is damaged \\(.+\\); kept as ${aside[0]}, starting`))]);
+  });
+});
+
+test('a second damaged file in the same second is kept beside the first', async () => {
+  fs.writeFileSync(path.join(temp.dir, 'qelo.db.damaged-20260101-000000'), 'older');
+  jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+  try {
+    fs.writeFileSync(file(), 'not a database at all, but long enough to look like one'.repeat(100));
+    ZRDatabase.openSync([ZRUserRMModel.schema]).close();
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(fs.readFileSync(path.join(temp.dir, 'qelo.db.damaged-20260101-000000'), 'utf8')).toBe('older');
+  expect(fs.readFileSync(path.join(temp.dir, 'qelo.db.damaged-20260101-000000-2'), 'utf8')).toMatch(/^not a database/);
+});
+
+test('an open that fails for another reason is passed on and leaves no connection behind', async () => {
+  healthyDatabase();
+  const exec = jest.spyOn(SQLite.SQLiteDatabase.prototype, 'execSync').mockImplementationOnce(() => {
+    throw new Error('disk I/O error');
+  });
+  const opens = jest.spyOn(SQLite, 'openDatabaseSync');
+  expect(() => ZRDatabase.openSync([ZRUserRMModel.schema])).toThrow('disk I/O error');
+  expect(openHandleCount()).toBe(0);
+  // The next open opens the file again instead of reusing the broken connection.
+  const db = ZRDatabase.openSync([ZRUserRMModel.schema]);
+  expect(ZRUserRMModel.find(db)?.hasCompletedOnboarding).toBe(true);
+  db.close();
+  expect(opens).toHaveBeenCalledTimes(2);
+  expect(exec).toHaveBeenCalled();
+  // Nothing was moved aside for it.
+  expect(fs.readdirSync(temp.dir).filter((n) => n.includes('damaged'))).toEqual([]);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['Node: not a database', Object.assign(new Error('file is not a database'), { code: 'SQLITE_NOTADB' }), true],
+  ['Node: malformed', Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' }), true],
+  ['Node: a damaged virtual table', Object.assign(new Error('x'), { code: 'SQLITE_CORRUPT_VTAB' }), true],
+  ['device: not a database', new Error('Error code \u001a: file is not a database'), true],
+  ['device: malformed', new Error('Error code \u000b: database disk image is malformed'), true],
+  ['web: not a database', new Error('Error code 26: file is not a database'), true],
+  ['older text', new Error('file is encrypted or is not a database'), true],
+  ['busy', Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }), false],
+  ['I/O', new Error('Error code 10: disk I/O error'), false],
+  ['a text', 'file is not a database', true],
+])('damage is told apart from other failures: %s', (_n, error, damaged) => {
+  expect(isDamagedDatabaseError(error)).toBe(damaged);
+});

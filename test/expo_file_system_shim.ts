@@ -1,0 +1,34 @@
+// The few expo-file-system calls that code under the Node project makes, over node:fs: file
+// URIs or plain paths, `exists` and `rename` (a new name in the same folder).
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+function toPath(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
+export class File {
+  private location: string;
+
+  constructor(...uris: string[]) {
+    this.location = path.join(...uris.map(toPath));
+  }
+
+  get uri(): string {
+    return `file://${this.location}`;
+  }
+
+  get name(): string {
+    return path.basename(this.location);
+  }
+
+  get exists(): boolean {
+    return fs.existsSync(this.location) && fs.statSync(this.location).isFile();
+  }
+
+  rename(newName: string): void {
+    const target = path.join(path.dirname(this.location), newName);
+    fs.renameSync(this.location, target);
+    this.location = target;
+  }
+}
