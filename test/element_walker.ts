@@ -104,11 +104,11 @@ export function findByType(root: unknown, name: string): ReactElement[] {
 }
 
 /**
- * Texts that the held callbacks would make: each function found is called once with a context
- * that has no presenter, and what it returns is walked the same way. For tests that show a text
+ * Texts that the held callbacks would make: each function found is called once with `args`
+ * (by default a context without a presenter), and what it returns is walked the same way. For tests that show a text
  * waits behind a callback rather than missing.
  */
-export function heldStrings(root: unknown, depth = 3): Set<string> {
+export function heldStrings(root: unknown, args: unknown[] = [{ presenter: null }], depth = 3): Set<string> {
   const found = new Set<string>();
   const callAll = (v: unknown, d: number, seen: Set<unknown>): void => {
     if (d === 0 || v == null || typeof v !== 'object' || seen.has(v)) return;
@@ -116,7 +116,7 @@ export function heldStrings(root: unknown, depth = 3): Set<string> {
     const values = isValidElement(v) ? Object.values(v.props as object) : Object.values(v as object);
     for (const x of values) {
       if (typeof x === 'function') {
-        const made = (x as (ctx: unknown) => unknown)({ presenter: null });
+        const made = (x as (...a: unknown[]) => unknown)(...args);
         const r = walk(made);
         for (const t of [...r.texts, ...r.strings]) found.add(t);
         callAll(made, d - 1, new Set());

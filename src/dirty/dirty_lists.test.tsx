@@ -8,7 +8,7 @@ import { expectedLengths, expectedNames } from '../../test/filler_names';
 type Builder = () => ReactElement;
 
 // Lists whose builders are written; the others still hold a stand-in builder.
-const written = [1, 2];
+const written = [1, 2, 3, 4, 5, 6];
 
 function list(k: number): readonly Builder[] {
   const name = k === 1 ? 'randomWidgetList' : `randomWidgetList${k}`;
@@ -41,8 +41,9 @@ describe.each(written)('list %i', (k) => {
   });
 });
 
-// [list, position, texts present at once, texts absent until a callback runs ('-': absent altogether)]
-const textCases: [number, number, string[], string[]][] = [
+// [list, position, texts present at once, texts absent until a callback runs ('-': absent
+// altogether), arguments for the held callbacks when not a deferred view's context]
+const textCases: [number, number, string[], string[], unknown[]?][] = [
   // List 1 template: ten rows, even ones with their second text; the deferred text waits.
   [1, 1, ['xjvksd', 'qwe0', 'qwe3', 'qwe9', 'asd0', 'asd8'], ['zxc7', '-asd1', '-asd9', '-qwe10']],
   [1, 11, ['plmnbv', 'rty7', 'fgh6'], ['vbn1007']],
@@ -72,16 +73,98 @@ const textCases: [number, number, string[], string[]][] = [
   [1, 39, ['CC55', 'DD56'], []],
   [1, 40, ['FF58'], []],
   [1, 41, [], ['II61']],
+  // List 3.
+  [3, 1, ['bar', 'android'], []],
+  [3, 2, [], ['bar0', 'baz0', '-bar5'], [{ item: 0 }]],
+  [3, 3, ['baz0', 'baz5', 'bug_report'], ['-baz6']],
+  [3, 4, ['qux', 'quux', 'extra'], []],
+  [3, 5, ['chip0', 'chip3', 'casino'], ['-chip4']],
+  [3, 6, ['corge', 'nested'], []],
+  [3, 7, ['grault', 'deep'], []],
+  [3, 8, ['garply', 'extra'], []],
+  [3, 9, ['waldo', 'fred', 'tail'], []],
+  [3, 10, ['plugh', 'sub'], []],
+  [3, 11, ['xyzzy'], []],
+  [3, 12, ['thud', 'extra'], []],
+  [3, 13, ['wibble', 'wobble', 'extra'], []],
+  [3, 14, ['flob0', 'flob2', 'deep', 'rocket'], ['-flob3']],
+  [3, 15, ['gloop'], []],
+  [3, 16, ['glork', 'extra'], []],
+  [3, 17, ['bolt'], []],
+  [3, 18, ['blarp', 'extra'], []],
+  [3, 19, [], ['snork0', 'extra', '-snork3'], [{ item: 0 }]],
+  [3, 20, ['snorkel', 'extra'], []],
+  // List 4.
+  [4, 1, ['foo', 'baz', 'qux', 'header', 'item1'], ['bar'], [false]],
+  [4, 2, ['cell0', 'cell2', 'baz0', 'baz2', 'extra'], ['-cell3']],
+  [4, 3, ['child1', 'child2', 'extra'], ['exp']],
+  [4, 4, [], ['anim', 'deep']],
+  [4, 5, ['header', 'item1', 'item2', 'extra'], []],
+  [4, 6, ['nested', 'Home', 'Search', 'Me'], []],
+  [4, 7, ['step1', 'step2', 'step3', 'content1', 'content2', 'content3'], []],
+  [4, 9, ['tab1', 'tab2', 'tab3'], []],
+  [4, 10, ['foo', 'bar', 'baz'], []],
+  [4, 11, ['flex', 'extra'], []],
+  [4, 12, ['aspect', 'deep'], []],
+  [4, 13, ['clip', 'extra'], []],
+  [4, 14, ['transform', 'deep'], []],
+  [4, 15, ['opacity', 'extra'], []],
+  [4, 16, ['exp1', 'childA', 'exp2', 'childB', 'extra'], []],
+  [4, 17, ['foo', 'A', 'B', 'C', 'D', 'extra'], []],
+  [4, 18, ['header2', 'itemA', 'itemB', 'extra'], []],
+  [4, 19, ['anim2', 'deep'], []],
+  [4, 20, ['last', 'end', 'extra'], []],
+  // List 5.
+  [5, 1, ['foo', 'bar', 'baz', 'qux'], []],
+  [5, 2, ['item0', 'item1', 'item2'], ['-item3']],
+  [5, 3, ['child', 'drag', 'extra'], []],
+  [5, 4, ['switch', 'deep'], []],
+  [5, 5, ['trigger'], ['one', 'two']],
+  [5, 6, ['wheel0', 'wheel4'], ['-wheel5']],
+  [5, 7, ['repaint', 'extra'], []],
+  [5, 8, ['paint'], []],
+  [5, 9, [], ['future0'], [{}]],
+  [5, 10, [], ['stream0'], [{}]],
+  [5, 11, ['opacity', 'extra'], []],
+  [5, 12, ['align', 'deep'], []],
+  [5, 13, ['padding', 'extra'], []],
+  [5, 14, ['positioned', 'deep'], []],
+  [5, 15, ['cupertino'], []],
+  [5, 16, ['Home', 'Search'], []],
+  [5, 17, ['title', 'OK'], []],
+  [5, 18, ['action', 'A', 'B', 'Cancel'], []],
+  [5, 19, ['picker0', 'picker2'], ['-picker3']],
+  [5, 20, [], ['builder', 'extra']],
+  // List 6.
+  [6, 1, ['foo', 'bar', 'banner', 'OK', 'tip', 'header', 'item1'], []],
+  [6, 2, [], ['item0', 'baz0', 'banner2', 'OK'], [0, { progress: 1 }]],
+  [6, 3, ['banner3', 'OK'], ['grid0', 'hero', 'extra', 'list0'], [{ item: 0 }]],
+  [6, 4, ['banner', 'OK', 'warning'], []],
+  [6, 5, [], ['show', 'extra', '-snack']],
+  [6, 6, ['tip', 'banner4', 'OK'], []],
+  [6, 7, ['header', 'item1', 'extra'], []],
+  [6, 8, [], ['bottom', 'banner5', '-sheet']],
+  [6, 9, ['body', 'extra'], ['exp']],
+  [6, 10, ['flex', 'extra'], []],
+  [6, 11, ['hero', 'extra'], []],
+  [6, 12, ['fade', 'extra'], []],
+  [6, 13, ['scale', 'extra'], []],
+  [6, 14, ['rotate', 'extra'], []],
+  [6, 15, ['anim', 'extra'], []],
+  [6, 16, ['first', 'second', 'extra'], []],
+  [6, 17, ['foo', 'banner2', 'OK', 'extra'], []],
+  [6, 19, ['anim2', 'extra'], []],
+  [6, 20, [], ['builder', 'extra', 'banner6']],
 ];
 
 describe('texts', () => {
-  test.each(textCases)('list %i position %i', (k, p, present, absent) => {
+  test.each(textCases)('list %i position %i', (k, p, present, absent, args = undefined) => {
     const r = walk(builder(k, p)());
     const all = new Set([...r.texts, ...r.strings]);
     for (const t of present) expect([...all]).toContain(t);
     for (const t of absent) expect([...all]).not.toContain(t.replace(/^-/, ''));
     // What is absent waits behind a callback: running the held callbacks makes it.
-    const held = heldStrings(builder(k, p)());
+    const held = heldStrings(builder(k, p)(), args);
     for (const t of absent.filter((x) => !x.startsWith('-'))) expect([...held]).toContain(t);
   });
 

@@ -1,5 +1,5 @@
-// The doubled-letter fragments that several filler lists hold under the same names. One body
-// each; every list that holds one puts this very builder in its list.
+// The fragments that several filler lists hold under the same names: the doubled-letter ones and
+// one side drawer. One body each; every list that holds one puts this very builder in its list.
 import type { ReactElement } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -21,7 +21,7 @@ import {
   teal,
   yellow,
 } from './palette';
-import { fraction, noop, okBanner, radians, turns } from './pieces';
+import { extraCard, fraction, noop, okBanner, radians, turns } from './pieces';
 import {
   AnimatedBox,
   AnimatedCrossFade,
@@ -29,6 +29,8 @@ import {
   Card,
   DeferredView,
   Divider,
+  Drawer,
+  DrawerHeader,
   ExpansionPanelList,
   FlexibleSpaceBar,
   Hero,
@@ -379,5 +381,21 @@ export function ii61jj62kk63(): ReactElement {
         </View>
       </View>
     </View>
+  );
+}
+
+/** The side drawer that lists 4 and 6 both hold at position 18. */
+export function q9r0s1t2(): ReactElement {
+  return (
+    <Drawer>
+      <View>
+        <DrawerHeader>
+          <Text>header2</Text>
+        </DrawerHeader>
+        <ListTile title={<Text>itemA</Text>} />
+        <ListTile title={<Text>itemB</Text>} />
+        {extraCard()}
+      </View>
+    </Drawer>
   );
 }

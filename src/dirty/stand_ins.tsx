@@ -508,11 +508,11 @@ export function AnimatedCrossFade({
 
 /** An animation that stands still at one value. */
 export interface HeldAnimation {
-  readonly value: number;
+  readonly progress: number;
 }
 
-export function heldAnimation(value: number): HeldAnimation {
-  return Object.freeze({ value });
+export function heldAnimation(progress: number): HeldAnimation {
+  return Object.freeze({ progress });
 }
 
 /** Rebuilds its child through `builder` whenever the animation ticks; made at layout. */
@@ -523,7 +523,7 @@ export function AnimatedBuilder({
   animation: HeldAnimation;
   builder: (value: number) => ReactNode;
 }) {
-  return <>{builder(animation.value)}</>;
+  return <>{builder(animation.progress)}</>;
 }
 
 /** A list that animates its items in; each item is made at layout by `itemBuilder`. */
@@ -697,20 +697,24 @@ export interface FillerStream<T> {
 }
 
 /** A stream of one value, then closed. Nothing is queued until somebody listens. */
+export class OneValueStream<T> implements FillerStream<T> {
+  constructor(private readonly value: T) {}
+
+  listen(onData: (value: T) => void, onDone?: () => void): () => void {
+    let cancelled = false;
+    void Promise.resolve().then(() => {
+      if (cancelled) return;
+      onData(this.value);
+      onDone?.();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }
+}
+
 export function oneValueStream<T>(value: T): FillerStream<T> {
-  return {
-    listen(onData, onDone) {
-      let cancelled = false;
-      void Promise.resolve().then(() => {
-        if (cancelled) return;
-        onData(value);
-        onDone?.();
-      });
-      return () => {
-        cancelled = true;
-      };
-    },
-  };
+  return new OneValueStream(value);
 }
 
 /** Makes its child from the latest value of `stream`; it listens only when laid out. */
