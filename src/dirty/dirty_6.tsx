@@ -1,44 +1,41 @@
 // Filler list 6: twenty fragments of stock views (banners, drawers, transitions, two buttons
-// that would show a message or a sheet), then the shared doubled-letter fragments. List 7 holds
-// twelve of these very fragments under names of its own, so those builders are exported.
+// that would show a message or a sheet), then the shared doubled-letter fragments. Twelve of the
+// twenty are list 7's very fragments under other names: those builders call list 7's bodies.
 import type { ReactElement } from 'react';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { lazy } from './lazy';
 import {
-  blue,
-  brown,
-  cyan,
-  deepOrange,
-  deepPurple,
-  green,
-  indigo,
-  lime,
-  orange,
-  pink,
-  purple,
-  teal,
-  yellow,
-} from './palette';
-import { extraCard, noop, okBanner, titledBox, turns, type FillerBuilder } from './pieces';
+  e1f2g3h4i5,
+  p6q7r8s9t0,
+  u1v2w3x4y5,
+  f6g7h8i9j0,
+  z6a7b8c9d0,
+  o1p2q3r4s5,
+  t6u7v8w9x0,
+  y1z2a3b4c5,
+  d6e7f8g9h0,
+  i1j2k3l4m5,
+  n6o7p8q9r0,
+  s1t2u3v4w5,
+} from './dirty_7';
+import { lazy } from './lazy';
+import { blue, cyan, deepOrange, green, orange, purple } from './palette';
+import { extraCard, okBanner, type FillerBuilder } from './pieces';
 import {
   AnimatedBox,
-  AnimatedCrossFade,
   AnimatedList,
   AppBar,
   Card,
   DeferredView,
   Drawer,
   DrawerHeader,
-  ExpansionPanelList,
-  FlexibleSpaceBar,
-  Hero,
   Icon,
   InteractiveViewer,
   ListTile,
   RaisedButton,
   Scaffold,
   Tooltip,
+  type HeldAnimation,
 } from './stand_ins';
 import {
   aa1bb2cc3,
@@ -66,11 +63,6 @@ import {
 } from './shared_fragments';
 
 const pad = 8;
-
-/** The indexes 0 .. count − 1, for a list that makes its items at layout. */
-function indexes(count: number): number[] {
-  return Array.from({ length: count }, (_, i) => i);
-}
 
 function a1b2c3d4(): ReactElement {
   return (
@@ -122,12 +114,17 @@ function a1b2c3d4(): ReactElement {
   );
 }
 
+/** The opacity an item fades in with. */
+function fadeOf(animation: HeldAnimation): number {
+  return animation.value;
+}
+
 function e5f6g7h8(): ReactElement {
   return (
     <AnimatedList
       initialItemCount={3}
       itemBuilder={(i, animation) => (
-        <View style={{ opacity: animation.progress }}>
+        <View style={{ opacity: fadeOf(animation) }}>
           <Card>
             <View style={{ padding: 6, flexDirection: 'row' }}>
               <Icon name="cake" />
@@ -147,41 +144,12 @@ function e5f6g7h8(): ReactElement {
   );
 }
 
-export function i9j0k1l2(): ReactElement {
-  return (
-    <ScrollView alwaysBounceVertical>
-      <FlatList
-        scrollEnabled={false}
-        numColumns={2}
-        data={indexes(4)}
-        keyExtractor={(i) => String(i)}
-        renderItem={({ item: i }) => (
-          <View style={{ flex: 1, backgroundColor: blue.main }}>
-            <View>
-              <Text>{`grid${i}`}</Text>
-              {extraCard()}
-              <Hero tag={`hero${i}`}>
-                <View style={{ backgroundColor: lime.main }}>
-                  <Text>hero</Text>
-                </View>
-              </Hero>
-            </View>
-          </View>
-        )}
-      />
-      <FlatList
-        scrollEnabled={false}
-        data={indexes(3)}
-        keyExtractor={(i) => String(i)}
-        renderItem={({ item: i }) => <ListTile title={<Text>{`list${i}`}</Text>} />}
-      />
-      {okBanner('banner3')}
-    </ScrollView>
-  );
+function i9j0k1l2(): ReactElement {
+  return e1f2g3h4i5();
 }
 
-export function m3n4o5p6(): ReactElement {
-  return okBanner('banner', { leading: <Icon name="warning" />, backgroundColor: yellow.main });
+function m3n4o5p6(): ReactElement {
+  return p6q7r8s9t0();
 }
 
 function q7r8s9t0(): ReactElement {
@@ -199,29 +167,12 @@ function q7r8s9t0(): ReactElement {
   );
 }
 
-export function u1v2w3x4(): ReactElement {
-  return (
-    <Tooltip message="tip">
-      <View>
-        <Icon name="info" />
-        {okBanner('banner4')}
-      </View>
-    </Tooltip>
-  );
+function u1v2w3x4(): ReactElement {
+  return u1v2w3x4y5();
 }
 
-export function y5z6a7b8(): ReactElement {
-  return (
-    <Drawer>
-      <ScrollView>
-        <DrawerHeader>
-          <Text>header</Text>
-        </DrawerHeader>
-        <ListTile title={<Text>item1</Text>} />
-        {extraCard()}
-      </ScrollView>
-    </Drawer>
-  );
+function y5z6a7b8(): ReactElement {
+  return f6g7h8i9j0();
 }
 
 function c9d0e1f2(): ReactElement {
@@ -247,62 +198,36 @@ function c9d0e1f2(): ReactElement {
   );
 }
 
-export function g3h4i5j6(): ReactElement {
-  return (
-    <ExpansionPanelList
-      animationDurationMs={200}
-      expansionCallback={noop}
-      panels={[{ headerBuilder: () => <Text>exp</Text>, body: titledBox(green.main, 'body'), isExpanded: true }]}
-    />
-  );
+function g3h4i5j6(): ReactElement {
+  return z6a7b8c9d0();
 }
 
-export function k7l8m9n0(): ReactElement {
-  return (
-    <FlexibleSpaceBar
-      title={<Text>flex</Text>}
-      background={<View style={{ backgroundColor: orange.main }}>{extraCard()}</View>}
-      stretchModes={['zoomBackground']}
-    />
-  );
+function k7l8m9n0(): ReactElement {
+  return o1p2q3r4s5();
 }
 
-export function o1p2q3r4(): ReactElement {
-  return <Hero tag="hero">{titledBox(lime.main, 'hero')}</Hero>;
+function o1p2q3r4(): ReactElement {
+  return t6u7v8w9x0();
 }
 
-export function s5t6u7v8(): ReactElement {
-  return <View style={{ opacity: 0.7 }}>{titledBox(indigo.main, 'fade')}</View>;
+function s5t6u7v8(): ReactElement {
+  return y1z2a3b4c5();
 }
 
-export function w9x0y1z2(): ReactElement {
-  return <View style={{ transform: [{ scale: 1.2 }] }}>{titledBox(brown.main, 'scale')}</View>;
+function w9x0y1z2(): ReactElement {
+  return d6e7f8g9h0();
 }
 
-export function a3b4c5d6(): ReactElement {
-  return <View style={{ transform: [{ rotate: turns(0.3) }] }}>{titledBox(yellow.main, 'rotate')}</View>;
+function a3b4c5d6(): ReactElement {
+  return i1j2k3l4m5();
 }
 
-export function e7f8g9h0(): ReactElement {
-  return (
-    <AnimatedBox durationMs={400} color={deepPurple.main} width={100} height={40}>
-      <View style={{ alignItems: 'center', justifyContent: 'center' }}>
-        <Text>anim</Text>
-        {extraCard()}
-      </View>
-    </AnimatedBox>
-  );
+function e7f8g9h0(): ReactElement {
+  return n6o7p8q9r0();
 }
 
-export function i1j2k3l4(): ReactElement {
-  return (
-    <AnimatedCrossFade
-      durationMs={300}
-      first={titledBox(teal.main, 'first')}
-      second={titledBox(pink.main, 'second')}
-      showFirst
-    />
-  );
+function i1j2k3l4(): ReactElement {
+  return s1t2u3v4w5();
 }
 
 function m5n6o7p8(): ReactElement {

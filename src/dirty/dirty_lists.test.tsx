@@ -137,7 +137,7 @@ const textCases: [number, number, string[], string[], unknown[]?][] = [
   [5, 20, [], ['builder', 'extra']],
   // List 6.
   [6, 1, ['foo', 'bar', 'banner', 'OK', 'tip', 'header', 'item1'], []],
-  [6, 2, [], ['item0', 'baz0', 'banner2', 'OK'], [0, { progress: 1 }]],
+  [6, 2, [], ['item0', 'baz0', 'banner2', 'OK'], [0, { value: 1 }]],
   [6, 3, ['banner3', 'OK'], ['grid0', 'hero', 'extra', 'list0'], [{ item: 0 }]],
   [6, 4, ['banner', 'OK', 'warning'], []],
   [6, 5, [], ['show', 'extra', '-snack']],

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // What particular filler fragments hold: the clock reading, items made at once or only at layout,
 // tile colours, the settled future and the one-value stream, the painter, and the two buttons
 // that would reach the screen's presenter.
@@ -66,10 +65,10 @@ describe('items made at layout', () => {
     const [list] = findByType(builder(6, 2)(), 'AnimatedList');
     const { initialItemCount, itemBuilder } = props<{
       initialItemCount: number;
-      itemBuilder: (i: number, a: { progress: number }) => ReactElement;
+      itemBuilder: (i: number, a: { value: number }) => ReactElement;
     }>(list);
     expect(initialItemCount).toBe(3);
-    const items = [0, 1, 2].map((i) => walk(itemBuilder(i, { progress: 1 })));
+    const items = [0, 1, 2].map((i) => walk(itemBuilder(i, { value: 1 })));
     expect(items.map((it) => it.elements.filter((e) => props(e).name === 'star').length)).toEqual([1, 0, 1]);
     items.forEach((it, i) => {
       expect(it.texts).toEqual(expect.arrayContaining([`item${i}`, `baz${i}`, 'banner2', 'OK']));

@@ -508,11 +508,11 @@ export function AnimatedCrossFade({
 
 /** An animation that stands still at one value. */
 export interface HeldAnimation {
-  readonly progress: number;
+  readonly value: number;
 }
 
-export function heldAnimation(progress: number): HeldAnimation {
-  return Object.freeze({ progress });
+export function heldAnimation(value: number): HeldAnimation {
+  return Object.freeze({ value });
 }
 
 /** Rebuilds its child through `builder` whenever the animation ticks; made at layout. */
@@ -523,7 +523,7 @@ export function AnimatedBuilder({
   animation: HeldAnimation;
   builder: (value: number) => ReactNode;
 }) {
-  return <>{builder(animation.progress)}</>;
+  return <>{builder(animation.value)}</>;
 }
 
 /** A list that animates its items in; each item is made at layout by `itemBuilder`. */
