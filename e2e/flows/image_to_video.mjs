@@ -57,11 +57,18 @@ export function register(test, ctx) {
       await page.locator(byTestId('zr-home-entry-imageToVideo')).click();
       await page.locator(byTestId('zr-i2v-page')).waitFor({ state: 'visible', timeout: 30_000 });
       await page.locator(byTestId('zr-i2v-duration-selector')).waitFor({ state: 'visible' });
+      // One-photo mode first, Generate not yet possible.
+      assert.equal(await page.locator(byTestId('zr-i2v-photo-tap')).count(), 1);
+      assert.equal(await page.locator(byTestId('zr-i2v-generate')).getAttribute('aria-disabled'), 'true');
+      await screenshot(page, 'image_to_video_one_photo');
 
       await page.locator(byTestId('zr-i2v-mode-separated')).click();
       await pickInto(page, 'zr-i2v-photo-1', PHOTO_1);
       await pickInto(page, 'zr-i2v-photo-2', PHOTO_2);
-      await page.locator(byTestId('zr-i2v-prompt')).fill('two friends wave');
+      // A click on the prompt focuses it (the page's tap-away does not take it back).
+      await page.locator(byTestId('zr-i2v-prompt')).click();
+      await page.keyboard.type('two friends wave');
+      assert.equal(await page.locator(byTestId('zr-i2v-prompt')).inputValue(), 'two friends wave');
       await page.waitForTimeout(300);
       await screenshot(page, 'image_to_video');
       // "Done" takes the focus from the prompt, and its bar goes.

@@ -273,7 +273,8 @@ export function ZRAiI2VPage() {
           testID="zr-i2v-scroll"
         >
           {photoRow}
-          <View style={styles.promptBox}>
+          {/* The whole box focuses the field, and takes the tap from the page's tap-away. */}
+          <Pressable style={styles.promptBox} onPress={() => promptRef.current?.focus()} accessible={false}>
             <TextInput
               ref={promptRef}
               value={prompt}
@@ -288,7 +289,7 @@ export function ZRAiI2VPage() {
               textAlignVertical="top"
               testID="zr-i2v-prompt"
             />
-          </View>
+          </Pressable>
           {durations.showDuration ? (
             <View style={styles.duration} testID="zr-i2v-duration">
               <View style={styles.durationRow}>
