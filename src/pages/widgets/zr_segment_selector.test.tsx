@@ -68,6 +68,21 @@ test('labels wider in sum than the bar scroll sideways; a tapped label eases to 
   }
 });
 
+test('a new number of labels is measured anew, starting from the scrolling layout', () => {
+  const onChanged = jest.fn();
+  const view = render(ZRSegmentSelector.text({ items: ['5s', '10s'], onChanged, selectedIndex: 0 }));
+  measure(300, [40, 48]);
+  expect(screen.getByTestId('zr-segment-selector-equal')).toBeTruthy();
+  const many = ['5s', '10s', '15s', '20s', '25s', '30s', '60s'];
+  view.rerender(ZRSegmentSelector.text({ items: many, onChanged, selectedIndex: 0 }));
+  expect(screen.getByTestId('zr-segment-selector-scroll')).toBeTruthy();
+  measure(300, [40, 48, 48, 48, 48, 48, 48]);
+  expect(screen.getByTestId('zr-segment-selector-scroll')).toBeTruthy();
+  view.rerender(ZRSegmentSelector.text({ items: ['5s', '10s', '15s'], onChanged, selectedIndex: 0 }));
+  measure(300, [40, 48, 48]);
+  expect(screen.getByTestId('zr-segment-selector-equal')).toBeTruthy();
+});
+
 test('a single label fills the bar', () => {
   renderSelector(['5s']);
   measure(300, [40]);
