@@ -68,6 +68,27 @@ describe('ZRWidgetsProvider.run', () => {
   });
 });
 
+test('with the real lists, every provider reaches every one of its builders', () => {
+  const { ZRWidgetsProvider } = require('./zr_widgets_provider') as Provider;
+  const lengths = [41, 34, 41, 41, 41, 41, 41, 41, 40, 40, 40, 40];
+  let runs = 0;
+  lengths.forEach((n, k) => {
+    const list = (require(`./dirty_${k + 1}`)[accessorNames[k]] as () => readonly (() => unknown)[])();
+    expect(list).toHaveLength(n);
+    for (let i = 0; i < n; i++) {
+      const random = jest
+        .spyOn(Math, 'random')
+        .mockReturnValueOnce((k + 0.5) / 12)
+        .mockReturnValueOnce((i + 0.5) / n);
+      expect(ZRWidgetsProvider.run()).toBeUndefined();
+      expect(random).toHaveBeenCalledTimes(2);
+      random.mockRestore();
+      runs++;
+    }
+  });
+  expect(runs).toBe(481);
+});
+
 describe('laziness', () => {
   test('the provider list and each builder list are made once, on first use', () => {
     const makes: jest.Mock[] = [];
