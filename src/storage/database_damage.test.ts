@@ -129,3 +129,23 @@ test.each<[string, unknown, boolean]>([
 ])('damage is told apart from other failures: %s', (_n, error, damaged) => {
   expect(isDamagedDatabaseError(error)).toBe(damaged);
 });
+
+test('web: the damaged file stays where it is and the name points at a new file from then on', () => {
+  const items = new Map<string, string>();
+  const page = globalThis as { localStorage?: unknown };
+  page.localStorage = {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+  };
+  try {
+    const web = jest.requireActual<typeof import('./database_files.web')>('./database_files.web');
+    expect(web.databaseFileName('qelo.db')).toBe('qelo.db');
+    expect(web.moveDatabaseAside('/qelo.db', 'qelo.db', '20260101-000000')).toBe('qelo.db');
+    expect(web.databaseFileName('qelo.db')).toBe('qelo.db.fresh-20260101-000000');
+    // A later damage of the replacement keeps that one too.
+    expect(web.moveDatabaseAside('/x', 'qelo.db', '20260102-000000')).toBe('qelo.db.fresh-20260101-000000');
+    expect(web.databaseFileName('qelo.db')).toBe('qelo.db.fresh-20260102-000000');
+  } finally {
+    delete page.localStorage;
+  }
+});
