@@ -5,12 +5,9 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZRPresenterHost } from './pages/widgets/zr_presenter';
+import { ZRAppRoot } from './platform/app_root';
 import { appRoutes, zrScreenOptions, type ZRRouteEntry } from './routes';
 import { initI18n, supportedLocales, type SupportedLocale } from './utils/i18n';
 import { zrPreferredStartLocale, type ZRLocale } from './utils/locale_rules';
@@ -63,30 +60,26 @@ const screens = appRoutes.map((entry) => ({
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={DefaultTheme}
-            documentTitle={{ formatter: () => zrAppTitle }}
-            onReady={() => {
-              zrVideoRouteObserver.onNavigationStateChange(navigationRef.getRootState());
-              zrNavigation.flushPending();
-            }}
-            onStateChange={(state) => zrVideoRouteObserver.onNavigationStateChange(state)}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              {screens.map(({ entry, component, options }) => (
-                <Stack.Screen key={entry.name} name={entry.name} component={component} options={options} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ZRPresenterHost />
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <ZRAppRoot>
+      <StatusBar style="light" />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={DefaultTheme}
+        documentTitle={{ formatter: () => zrAppTitle }}
+        onReady={() => {
+          zrVideoRouteObserver.onNavigationStateChange(navigationRef.getRootState());
+          zrNavigation.flushPending();
+        }}
+        onStateChange={(state) => zrVideoRouteObserver.onNavigationStateChange(state)}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {screens.map(({ entry, component, options }) => (
+            <Stack.Screen key={entry.name} name={entry.name} component={component} options={options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ZRPresenterHost />
+    </ZRAppRoot>
   );
 }
 
@@ -98,7 +91,3 @@ export function main(): React.ComponentType {
   ZRPlayerCacheUtils.applyGlobalCacheSize().catch((e: unknown) => debugLog(`[main] video cache size: ${String(e)}`));
   return MyApp;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-});

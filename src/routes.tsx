@@ -4,17 +4,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { ZRAiT2VPage } from './pages/ai_video/zr_ai_t2v_page';
-import { ZRAiVideoPage } from './pages/ai_video/zr_ai_video_page';
-import { AiTopicDetailPage } from './pages/home/ai_topic_detail_page';
-import { ZRAiImagePage } from './pages/home/ai_image/zr_ai_image_page';
-import { ZRAiGeneratePage } from './pages/home/zr_ai_generate_page';
-import { ZRAiI2VPage } from './pages/home/zr_ai_i2v_page';
-import { ZRAiPlayerPage } from './pages/home/zr_ai_player_page';
 import { ZRHomePage } from './pages/home/zr_home_page';
-import { ZRMoreAITopicsPage } from './pages/home/zr_more_ai_topics_page';
+import { zrLazyPage } from './pages/lazy_page';
+import type * as LaterPages from './pages/later_pages';
 import { zrPlaceholderPage } from './pages/placeholder_page';
-import { ZRGuidePage } from './pages/root/zr_guide_page';
 import { ZRSplashPage } from './pages/root/zr_splash_page';
 import { ZRTabBarPage } from './pages/root/zr_tab_bar_page';
 import { ZRWorksPage } from './pages/works/zr_works_page';
@@ -39,24 +32,36 @@ export function zrTopicDetailPageKey(params: ZRRouteParams): string | undefined 
   return typeof id === 'number' && Number.isInteger(id) ? String(id) : undefined;
 }
 
+// The splash, the tab page and its two tabs make the first screen; the other pages load together
+// when the first of them opens. One group, not a bundle each: in the browser, modules that two
+// page bundles share would move into a common bundle that loads at start.
+function later(name: keyof typeof LaterPages) {
+  return zrLazyPage(() => import('./pages/later_pages').then((pages) => pages[name]));
+}
+
 function buildTable(): readonly ZRRouteEntry[] {
-  const later = (name: ZRRouteName) => zrPlaceholderPage(name);
+  const todo = (name: ZRRouteName) => zrPlaceholderPage(name);
   return Object.freeze([
     { name: '/', component: ZRSplashPage, transition: 'fade' },
     { name: '/ZRTabBarPage', component: ZRTabBarPage, transition: 'fade' },
     { name: '/ZRHomePage', component: ZRHomePage, transition: 'fade' },
-    { name: '/ZRAiVideoPage', component: ZRAiVideoPage, transition: 'fade' },
+    { name: '/ZRAiVideoPage', component: later('ZRAiVideoPage'), transition: 'fade' },
     { name: '/ZRWorksPage', component: ZRWorksPage, transition: 'fade' },
-    { name: '/ZRGuidePage', component: ZRGuidePage, transition: 'fade' },
-    { name: '/ZRSettingsPage', component: later('/ZRSettingsPage'), transition: 'slide' },
-    { name: '/ZRMoreAITopicsPage', component: ZRMoreAITopicsPage, transition: 'slide' },
-    { name: '/ZRAiPlayerPage', component: ZRAiPlayerPage, transition: 'slide' },
-    { name: '/ZRCommonWebPage', component: later('/ZRCommonWebPage'), transition: 'slide' },
-    { name: '/AiTopicDetailPage', component: AiTopicDetailPage, transition: 'slide', pageKey: zrTopicDetailPageKey },
-    { name: '/ZRAiImagePage', component: ZRAiImagePage, transition: 'rise' },
-    { name: '/ZRAiGeneratePage', component: ZRAiGeneratePage, transition: 'rise' },
-    { name: '/ZRAiI2VPage', component: ZRAiI2VPage, transition: 'rise' },
-    { name: '/ZRAiT2VPage', component: ZRAiT2VPage, transition: 'rise' },
+    { name: '/ZRGuidePage', component: later('ZRGuidePage'), transition: 'fade' },
+    { name: '/ZRSettingsPage', component: todo('/ZRSettingsPage'), transition: 'slide' },
+    { name: '/ZRMoreAITopicsPage', component: later('ZRMoreAITopicsPage'), transition: 'slide' },
+    { name: '/ZRAiPlayerPage', component: later('ZRAiPlayerPage'), transition: 'slide' },
+    { name: '/ZRCommonWebPage', component: todo('/ZRCommonWebPage'), transition: 'slide' },
+    {
+      name: '/AiTopicDetailPage',
+      component: later('AiTopicDetailPage'),
+      transition: 'slide',
+      pageKey: zrTopicDetailPageKey,
+    },
+    { name: '/ZRAiImagePage', component: later('ZRAiImagePage'), transition: 'rise' },
+    { name: '/ZRAiGeneratePage', component: later('ZRAiGeneratePage'), transition: 'rise' },
+    { name: '/ZRAiI2VPage', component: later('ZRAiI2VPage'), transition: 'rise' },
+    { name: '/ZRAiT2VPage', component: later('ZRAiT2VPage'), transition: 'rise' },
   ] satisfies ZRRouteEntry[]);
 }
 

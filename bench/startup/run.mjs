@@ -254,9 +254,17 @@ async function main() {
 
     const m = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
     const webJs = (dir) => filesUnder(path.join(dir, '_expo'), '.js');
+    // What a start loads: the page's scripts and the database worker, not the later pages.
+    const startJs = (dir) => {
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const scripts = [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
+      return [...scripts, ...webJs(dir).filter((f) => path.basename(f).startsWith('worker-'))];
+    };
     const sizes = {
       appWebGzip: kib(gzipSize(webJs(dirs.appWeb))),
       blankWebGzip: kib(gzipSize(webJs(dirs.blankWeb))),
+      appStartGzip: kib(gzipSize(startJs(dirs.appWeb))),
+      blankStartGzip: kib(gzipSize(startJs(dirs.blankWeb))),
       appHermes: ONLY ? NaN : kib(rawSize(filesUnder(dirs.appAndroid, '.hbc'))),
       blankHermes: ONLY ? NaN : kib(rawSize(filesUnder(dirs.blankAndroid, '.hbc'))),
     };
@@ -271,6 +279,7 @@ async function main() {
       ['first start: navigation → splash, 1×', m['splash@1'], m['blank@1'], ms],
       ['first start: navigation → splash, 4×', m['splash@4'], m['blank@4'], ms],
       ['web JS, gzip', sizes.appWebGzip, sizes.blankWebGzip, kb],
+      ['web JS loaded at start, gzip', sizes.appStartGzip, sizes.blankStartGzip, kb],
       ['Android Hermes bytecode', sizes.appHermes, sizes.blankHermes, kb],
     ];
     const lines = [

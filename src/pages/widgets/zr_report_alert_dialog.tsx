@@ -3,8 +3,8 @@
 // opener as the dialog's result.
 import React, { useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useKeyboardAnimation } from 'react-native-keyboard-controller';
 
+import { useKeyboardLift } from '../../platform/keyboard_lift';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { registry } from '../../utils/registry';
@@ -30,7 +30,7 @@ export function ZRReportAlertDialog({ close, wait = delay }: ZRReportAlertDialog
   const [note, setNote] = useState('');
   const [canConfirm, setCanConfirm] = useState(false);
   const input = useRef<TextInput>(null);
-  const { height: keyboardLift } = useKeyboardAnimation();
+  const keyboardLift = useKeyboardLift();
   const onTextChanged = (text: string) => {
     setNote(text);
     const next = hasNote(text);
