@@ -7,8 +7,7 @@ import { expectedLengths, expectedNames } from '../../test/filler_names';
 
 type Builder = () => ReactElement;
 
-// Lists whose builders are written; the others still hold a stand-in builder.
-const written = [1, 2, 3, 4, 5, 6];
+const lists = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
 function list(k: number): readonly Builder[] {
   const name = k === 1 ? 'randomWidgetList' : `randomWidgetList${k}`;
@@ -19,7 +18,7 @@ function builder(k: number, position: number): Builder {
   return list(k)[position - 1];
 }
 
-describe.each(written)('list %i', (k) => {
+describe.each(lists)('list %i', (k) => {
   test('length and names follow the naming rules', () => {
     const l = list(k);
     expect(l).toHaveLength(expectedLengths[k]);
@@ -192,15 +191,16 @@ describe('shared fragments', () => {
     [6, 21, 21],
     [12, 4, 18],
   ];
-  test.each(holders.filter(([k]) => written.includes(k)))(
-    'list %i holds the one shared body from position %i',
-    (k, from, count) => {
-      const base = list(1);
-      for (let j = 0; j < count; j++) {
-        const b = builder(k, from + j);
-        expect(b).toBe(base[20 + (k === 12 ? j + 3 : j)]);
-        expect(shared).toContain(b.name);
-      }
-    },
-  );
+  test.each(holders)('list %i holds the one shared body from position %i', (k, from, count) => {
+    const base = list(1);
+    for (let j = 0; j < count; j++) {
+      const b = builder(k, from + j);
+      expect(b).toBe(base[20 + (k === 12 ? j + 3 : j)]);
+      expect(shared).toContain(b.name);
+    }
+  });
+
+  test('list 11 position 19 is list 1 position 39', () => {
+    expect(builder(11, 19)).toBe(builder(1, 39));
+  });
 });
