@@ -467,12 +467,7 @@ describe('bodies shared between lists 6 and 7', () => {
     [15, 14],
     [16, 15],
   ];
-  const list6Written = list(6).length === expectedLengths[6];
-
-  (list6Written ? test.each(pairs) : test.skip.each(pairs))(
-    'list 6 position %i builds the fragment of list 7 position %i',
-    (p6, p7) => {
-      expect(shape(build(6, p6))).toEqual(shape(build(7, p7)));
-    },
-  );
+  test.each(pairs)('list 6 position %i builds the fragment of list 7 position %i', (p6, p7) => {
+    expect(shape(build(6, p6))).toEqual(shape(build(7, p7)));
+  });
 });
