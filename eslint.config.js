@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/output/*',
       'bench/output/*',
+      // The web build's tsconfig is no script (the Expo config lints every *.web.* file).
+      'tsconfig.web.json',
     ],
   },
   {
@@ -43,6 +45,7 @@ module.exports = defineConfig([
             '^@react-native-firebase/',
             '/platform/device_values$',
             '/image_assets$',
+            '^\\./(cos_fetch|image_codec|temp_files)$',
           ],
         },
       ],

@@ -1,7 +1,8 @@
 // The compression benchmark's page: the app's compression task on the web build's own codec and
 // temporary files (bundled by Metro for the web platform), plus a generator of large test photos.
-import { platformImageCodec, type ZRImageCodec } from '../../src/platform/image_codec_types';
-import { platformTempFiles } from '../../src/platform/temp_files_types';
+import type { ZRImageCodec } from '../../src/platform/image_codec_types';
+import { platformImageCodec } from '../../src/platform/platform_image_codec';
+import { platformTempFiles } from '../../src/platform/platform_temp_files';
 import { ZRImageCompressTask } from '../../src/task/zr_image_compress_task';
 
 const codec = platformImageCodec();

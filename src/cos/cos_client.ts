@@ -2,18 +2,19 @@
 // one signed PUT per upload. An upload that has started reports its end to its listener exactly
 // once, and within the transfer manager's time-out at the latest.
 import { config } from '../config';
-import { platformTempFiles, type ZRTempFiles } from '../platform/temp_files_types';
+import { platformTempFiles } from '../platform/platform_temp_files';
+import type { ZRTempFiles } from '../platform/temp_files_types';
 import { debugLog } from '../utils/log';
 import { zrCosAuthorization } from './cos_signer';
 import {
   durationText,
   errorText,
-  platformFetch,
   type ZRCosCredentialProvider,
   type ZRFetch,
   type ZRFetchResponse,
   type ZRSessionCredentials,
 } from './cos_types';
+import { platformFetch } from './platform_fetch';
 
 export interface ZRCosServiceConfig {
   region: string;

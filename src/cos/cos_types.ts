@@ -27,20 +27,6 @@ export type ZRFetch = (
   init: { method: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal },
 ) => Promise<ZRFetchResponse>;
 
-let fetchOverride: ZRFetch | undefined;
-
-/** Replaces the platform's fetch process-wide (Node tests and tools); undefined restores it. */
-export function setPlatformFetch(fetch: ZRFetch | undefined): void {
-  fetchOverride = fetch;
-}
-
-/** The platform's fetch (device: expo/fetch; web: the browser's), loaded on first use. */
-export function platformFetch(): ZRFetch {
-  if (fetchOverride) return fetchOverride;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./cos_fetch') as { cosFetch: ZRFetch }).cosFetch;
-}
-
 /**
  * One request and the reading of its answer, given up after `timeoutMs` as a whole: the promise
  * rejects then (and the request is aborted), whatever the transport does.

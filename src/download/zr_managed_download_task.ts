@@ -6,8 +6,14 @@
 // manifest (URL, size, ETag, Last-Modified): a finished file is only taken over by the download it
 // was made for, and parts of an earlier run only when a validator shows the remote file is the same.
 
-import type { ZRDowloadController } from './zr_download_controller';
-import { isHttpCancel, parentPath, ZRHttpError, type ZRHttpBody, type ZRHttpClient } from './zr_download_io';
+import {
+  isHttpCancel,
+  parentPath,
+  ZRHttpError,
+  type ZRFileStore,
+  type ZRHttpBody,
+  type ZRHttpClient,
+} from './zr_download_io';
 import {
   acceptRangesIsBytes,
   buildSegments,
@@ -84,6 +90,16 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+/** What a task uses of the download manager that runs it. */
+export interface ZRDownloadTaskHost {
+  readonly files: ZRFileStore;
+  createClient(): ZRHttpClient;
+  deleteFileIfExists(path: string): Promise<void>;
+  deleteDirectoryIfExists(path: string): Promise<void>;
+  log(message: string): void;
+  logRaw(line: string): void;
+}
+
 export class ZRManagedDownloadTask {
   readonly listeners: ZRDownloadListener[] = [];
   segments: ZRRangeSegment[] = [];
@@ -111,7 +127,7 @@ export class ZRManagedDownloadTask {
   private cleanupFuture: Promise<void> | undefined = undefined;
 
   constructor(
-    readonly controller: ZRDowloadController,
+    readonly controller: ZRDownloadTaskHost,
     readonly url: string,
     readonly fileName: string,
     readonly targetPath: string,

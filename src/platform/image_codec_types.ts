@@ -64,17 +64,3 @@ export function zrCodecFromDecoder(decode: (path: string) => Promise<ZRDecodedIm
     },
   };
 }
-
-let override: ZRImageCodec | undefined;
-
-/** Replaces the platform's codec process-wide (Node tests, which have no image codec); undefined restores it. */
-export function setPlatformImageCodec(codec: ZRImageCodec | undefined): void {
-  override = codec;
-}
-
-/** The platform's codec (device, web), loaded on first use. */
-export function platformImageCodec(): ZRImageCodec {
-  if (override) return override;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./image_codec') as { imageCodec: ZRImageCodec }).imageCodec;
-}

@@ -24,20 +24,6 @@ export interface ZRTempFiles {
   uploadBody(path: string): Promise<ZRUploadBody | null>;
 }
 
-let override: ZRTempFiles | undefined;
-
-/** Replaces the platform's temporary files process-wide (Node tests and tools); undefined restores them. */
-export function setPlatformTempFiles(files: ZRTempFiles | undefined): void {
-  override = files;
-}
-
-/** The platform's temporary files (device, web), loaded on first use so that Node code never loads device modules. */
-export function platformTempFiles(): ZRTempFiles {
-  if (override) return override;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./temp_files') as { tempFiles: ZRTempFiles }).tempFiles;
-}
-
 const HEX = '0123456789abcdef';
 
 /** A version-4 UUID from 16 random bytes (variant bits set here). */

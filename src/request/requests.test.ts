@@ -9,7 +9,7 @@ import type { ServerResponse } from 'node:http';
 import { config } from '../config';
 import { ZRDatabase } from '../storage/database';
 import { ZRUserRMModel, ZRUserRMModelExtension, type ZRUserRMModelData } from '../storage/zr_user_rm_model';
-import { type LoopbackServer, type ReceivedRequest, reply, startLoopbackServer } from '../task/loopback_test_server';
+import { type LoopbackServer, type ReceivedRequest, reply, startLoopbackServer } from '../../test/loopback_test_server';
 import type { ZRRequestTask } from '../task/zr_request_task';
 import { captureDebugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';

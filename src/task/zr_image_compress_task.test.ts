@@ -6,7 +6,7 @@ import { zrCompressorSize } from '../platform/image_codec_types';
 import { createNodeTempFiles } from '../platform/temp_files_node';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { captureDebugLog } from '../utils/log';
-import { fakeCodec, type FakeCodecScript } from './zr_image_compress_task.fake_codec';
+import { fakeCodec, type FakeCodecScript } from '../../test/fake_image_codec';
 import { ZRImageCompressTask, ZRImageCompressType } from './zr_image_compress_task';
 
 const MiB = 1_048_576;

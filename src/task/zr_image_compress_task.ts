@@ -1,8 +1,10 @@
 // Turns image bytes or a picked image file into a JPEG file in the temporary directory: sized
 // for upload (longest side at most 1920 px, at most 1 MiB where the quality and size steps get
 // there) or as a small thumbnail.
-import { platformImageCodec, type ZRImageCodec } from '../platform/image_codec_types';
-import { platformTempFiles, type ZRTempFiles } from '../platform/temp_files_types';
+import type { ZRImageCodec } from '../platform/image_codec_types';
+import { platformImageCodec } from '../platform/platform_image_codec';
+import { platformTempFiles } from '../platform/platform_temp_files';
+import type { ZRTempFiles } from '../platform/temp_files_types';
 import { debugLog } from '../utils/log';
 import { ZRTask } from './zr_task';
 

@@ -1,8 +1,6 @@
 import { captureDebugLog } from '../utils/log';
 import { InitialFirebaseTask, ZRInitialAppTask, type ZRInitialAppSteps } from './zr_initial_app_task';
 
-jest.mock('./zr_initial_app_steps', () => ({ zrDefaultInitialAppSteps: () => ({}) }));
-
 interface Gate {
   promise: Promise<void>;
   open: () => void;

@@ -1,10 +1,9 @@
 // The start-up task behind the splash page: four core steps in parallel, then the download
 // manager's start-up without waiting. Every stage is timed and logged, also when it fails.
-// The steps are injectable so that stage order, failures and log lines can be checked without
+// The steps are passed in so that stage order, failures and log lines can be checked without
 // the real database, device values or plug-ins.
 import { startAnalytics } from '../platform/analytics';
 import { debugLog } from '../utils/log';
-import { zrDefaultInitialAppSteps } from './zr_initial_app_steps';
 import { errorText, zrAllSettled, zrMonotonicNow, zrTimedStage } from './zr_stage_runner';
 import { ZRTask } from './zr_task';
 
@@ -22,7 +21,8 @@ export interface ZRInitialAppSteps {
 }
 
 export class ZRInitialAppTask extends ZRTask {
-  constructor(private readonly _steps: ZRInitialAppSteps = zrDefaultInitialAppSteps()) {
+  /** `zrDefaultInitialAppSteps()` gives the real steps. */
+  constructor(private readonly _steps: ZRInitialAppSteps) {
     super();
   }
 

@@ -16,7 +16,7 @@ import {
   reply,
   startLoopbackServer,
   unusedLoopbackPort,
-} from './loopback_test_server';
+} from '../../test/loopback_test_server';
 import { RequestMethod, ZRRequestTask } from './zr_request_task';
 
 type Handler = (task: ProbeTask, response: AxiosResponse) => unknown;

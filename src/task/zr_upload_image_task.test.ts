@@ -18,7 +18,7 @@ import { createNodeTempFiles } from '../platform/temp_files_node';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
 import { captureDebugLog } from '../utils/log';
-import { fakeCodec, type CodecCall } from './zr_image_compress_task.fake_codec';
+import { fakeCodec, type CodecCall } from '../../test/fake_image_codec';
 import { ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
 import {
   ZRUploadImageTask,

@@ -3,10 +3,13 @@
 // file under "<UUID><extension>" at the bucket's root. It never throws: every failure ends in
 // `error`, and a run may be repeated (its outputs are cleared first).
 import { ZRCos, type ZRCosClientError, type ZRCosServiceError, type ZRCosTransferManager } from '../cos/cos_client';
-import { errorText, fetchWithTimeout, platformFetch, type ZRFetch } from '../cos/cos_types';
+import { errorText, fetchWithTimeout, type ZRFetch } from '../cos/cos_types';
+import { platformFetch } from '../cos/platform_fetch';
 import type { ZRCosOssModel } from '../models';
-import { platformImageCodec, type ZRImageCodec } from '../platform/image_codec_types';
-import { platformTempFiles, type ZRTempFiles } from '../platform/temp_files_types';
+import type { ZRImageCodec } from '../platform/image_codec_types';
+import { platformImageCodec } from '../platform/platform_image_codec';
+import { platformTempFiles } from '../platform/platform_temp_files';
+import type { ZRTempFiles } from '../platform/temp_files_types';
 import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
 import { maskSecretText } from '../utils/secret_mask';

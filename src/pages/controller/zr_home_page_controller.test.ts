@@ -2,7 +2,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { config } from '../../config';
-import { reply, startLoopbackServer, type LoopbackServer } from '../../task/loopback_test_server';
+import { reply, startLoopbackServer, type LoopbackServer } from '../../../test/loopback_test_server';
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';

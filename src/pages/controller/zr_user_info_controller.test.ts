@@ -4,7 +4,7 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 import { reaction } from 'mobx';
 
 import { config } from '../../config';
-import { reply, startLoopbackServer, type LoopbackServer } from '../../task/loopback_test_server';
+import { reply, startLoopbackServer, type LoopbackServer } from '../../../test/loopback_test_server';
 import { ZRInitialDBTask } from '../../task/zr_initial_db_task';
 import { ZRUserInfoController } from './zr_user_info_controller';
 import { tempDatabasePerTest } from '../../../test/temp_database';

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 
 import { config } from '../../config';
 import { ZRWorksStateModel } from '../../models';
-import { reply, startLoopbackServer, type LoopbackServer } from '../../task/loopback_test_server';
+import { reply, startLoopbackServer, type LoopbackServer } from '../../../test/loopback_test_server';
 import { captureDebugLog } from '../../utils/log';
 import { registry } from '../../utils/registry';
 import { ZRWorksQueryController, type ZRQueryDelay } from './zr_works_query_controller';

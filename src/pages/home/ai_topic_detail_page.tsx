@@ -2,13 +2,14 @@
 // "Generate" button that asks for the photos the template needs. Picked photos arrive as an
 // image-picked event carrying this page's key; the flow then runs in the logic module.
 import { LinearGradient } from 'expo-linear-gradient';
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { ZRTopicTemplateModelExtension, type ZRTopicTemplateModel } from '../../models';
+import { ZRVideoView } from '../../platform/video_view';
 import { ZRMakeImageRequestTask, ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { pageEventBus } from '../../utils/event_bus';
@@ -203,7 +204,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
         <View style={[StyleSheet.absoluteFill, styles.clip, styles.videoFrame, { opacity: ready ? 1 : 0 }]}>
           {/* A 9:16 view of the screen's width, scaled up until it covers the whole page. */}
           <View style={{ width: videoWidth, height: videoHeight, transform: [{ scale: videoScale }] }}>
-            <VideoView
+            <ZRVideoView
               player={player}
               style={{ width: videoWidth, height: videoHeight }}
               contentFit="cover"

@@ -17,7 +17,7 @@ import { ZRTopicTemplateModelExtension, type ZRTopicTemplateModel } from '../../
 import { createNodeTempFiles } from '../../platform/temp_files_node';
 import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeImageRequestTask, ZRMakeVideoRequestTask, ZRTopicListRequestTask } from '../../request';
-import { fakeCodec } from '../../task/zr_image_compress_task.fake_codec';
+import { fakeCodec } from '../../../test/fake_image_codec';
 import { ZRInitialCosSDKTask } from '../../task/zr_initial_cos_sdk_task';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { ZREnvDeviceInfo } from '../../utils/env_device_info';

@@ -3,19 +3,10 @@
 // button. The flows live in zr_ai_player_save.ts and zr_ai_player_video.ts; this file draws them.
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -23,6 +14,7 @@ import { ZRDowloadController } from '../../download';
 import type { ZRWorksStateModel } from '../../models';
 import { saveImageToAlbum, saveVideoToAlbum } from '../../platform/album';
 import { ensureSavePermission, openAppSettings } from '../../platform/save_permission';
+import { ZRVideoView } from '../../platform/video_view';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
@@ -87,20 +79,10 @@ function createPagePlayer(setup: ZRPlayerSetup): PagePlayer {
   return new PagePlayer(player);
 }
 
-/**
- * The video's size as the player reports it. The browser player keeps its track list empty, so
- * there the size is read from its video element once that knows it.
- */
+/** The video's size as the player reports it (the browser's player reports none: its view does). */
 function reportedVideoSize(player: PagePlayer): ZRImageSize | undefined {
   const size = player.native.videoTrack?.size;
-  if (size && size.width > 0 && size.height > 0) return { width: size.width, height: size.height };
-  if (Platform.OS !== 'web') return undefined;
-  const mounted = (player.native as unknown as { _mountedVideos?: Set<{ videoWidth: number; videoHeight: number }> })
-    ._mountedVideos;
-  const element = mounted ? [...mounted][0] : undefined;
-  return element && element.videoWidth > 0 && element.videoHeight > 0
-    ? { width: element.videoWidth, height: element.videoHeight }
-    : undefined;
+  return size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : undefined;
 }
 
 export interface ZRAiPlayerPageProps {
@@ -267,10 +249,11 @@ const VideoContent = observer(function VideoContent({
   return (
     <View style={styles.centre}>
       {player ? (
-        <VideoView
+        <ZRVideoView
           key={url}
           testID="zr-player-video"
           player={player.native}
+          onVideoSize={(size) => video.viewShowedVideo(size)}
           nativeControls={false}
           contentFit="fill"
           style={size ? { width: size.width, height: size.height } : styles.playerWhileLoading}
@@ -351,16 +334,18 @@ const SaveArea = observer(function SaveArea({
 
 function GlowDisc() {
   return (
-    <Svg width={144} height={144} style={StyleSheet.absoluteFill}>
-      <Defs>
-        <RadialGradient id="zrSaveGlow" cx="72" cy="72" r="72" gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#9B6BFF" stopOpacity={0.55} />
-          <Stop offset="0.7" stopColor="#7C4DFF" stopOpacity={0.25} />
-          <Stop offset="1" stopColor="#7C4DFF" stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={72} cy={72} r={72} fill="url(#zrSaveGlow)" />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={144} height={144}>
+        <Defs>
+          <RadialGradient id="zrSaveGlow" cx="72" cy="72" r="72" gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor="#9B6BFF" stopOpacity={0.55} />
+            <Stop offset="0.7" stopColor="#7C4DFF" stopOpacity={0.25} />
+            <Stop offset="1" stopColor="#7C4DFF" stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={72} cy={72} r={72} fill="url(#zrSaveGlow)" />
+      </Svg>
+    </View>
   );
 }
 

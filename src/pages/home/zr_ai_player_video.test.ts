@@ -103,6 +103,24 @@ test('no cover size: no ratio; no reported video size: the spinner stays after i
   expect(h.video.viewSize({ width: 400, height: 800 })).toEqual({ width: 400, height: 225 });
 });
 
+test('a player that reports no size (the browser) takes the size its view showed; a reload forgets it', async () => {
+  const h = harness(null);
+  await h.video.initPlayerWithRatio();
+  h.players[0]!.emit('statusChange', { status: 'readyToPlay' });
+  expect(h.video.viewSize({ width: 400, height: 800 })).toBeUndefined();
+  h.video.viewShowedVideo({ width: 640, height: 360 });
+  expect(h.video.viewSize({ width: 400, height: 800 })).toEqual({ width: 400, height: 225 });
+  // The player's own size, once it has one, wins.
+  h.players[0]!.size = { width: 360, height: 640 };
+  h.players[0]!.emit('videoTrackChange', {});
+  expect(h.video.viewSize({ width: 400, height: 800 })).toEqual({ width: 400, height: 400 / (360 / 640) });
+
+  h.video.reload();
+  await new Promise((r) => setImmediate(r));
+  h.players[1]!.emit('statusChange', { status: 'readyToPlay' });
+  expect(h.video.viewSize({ width: 400, height: 800 })).toBeUndefined();
+});
+
 test('play and pause events; a looping end keeps playing', async () => {
   const h = harness();
   await h.video.initPlayerWithRatio();

@@ -73,6 +73,8 @@ export class ZRAiPlayerVideoController<P extends ZRPlayerLike> {
   isDisposed = false;
 
   private subscriptions: ZRPlayerSubscription[] = [];
+  /** The size the player's view reported, for a player that reports none itself. */
+  private shownVideoSize: ZRImageSize | undefined = undefined;
 
   constructor(
     private readonly setupOf: () => Omit<ZRPlayerSetup, 'aspectRatio'> & { coverUrl: string | undefined },
@@ -102,6 +104,7 @@ export class ZRAiPlayerVideoController<P extends ZRPlayerLike> {
       this.playerFailed = false;
       this.videoSize = undefined;
     });
+    this.shownVideoSize = undefined;
     try {
       this.deps.pauseForSystem();
       this.dropPlayer();
@@ -181,10 +184,17 @@ export class ZRAiPlayerVideoController<P extends ZRPlayerLike> {
     debugLog(`${TAG}save prefetch is disabled to avoid competing with playback and save download`);
   }
 
+  /** The view showed its first frame at `size` (the browser's player knows no size of its own). */
+  viewShowedVideo(size: ZRImageSize): void {
+    if (this.isDisposed) return;
+    this.shownVideoSize = size;
+    this.refreshVideoSize();
+  }
+
   private refreshVideoSize(): void {
     const player = this.player;
     if (player === undefined) return;
-    const size = this.deps.readVideoSize(player);
+    const size = this.deps.readVideoSize(player) ?? this.shownVideoSize;
     const valid = size !== undefined && size.width > 0 && size.height > 0 ? size : undefined;
     const same = valid?.width === this.videoSize?.width && valid?.height === this.videoSize?.height;
     if (!same) {

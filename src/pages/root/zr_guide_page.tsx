@@ -1,13 +1,14 @@
 // The guide page: a looping, muted clip behind a short text and "Continue". The onboarding steps
 // replace one another and end on the tab page; the review step goes back to where it came from.
 // The clip plays only when the playback coordinator lets it (it is decoration).
-import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
+import { useVideoPlayer, type VideoSource } from 'expo-video';
 import * as StoreReview from 'expo-store-review';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ZRVideoView } from '../../platform/video_view';
 import { ZREnvDeviceInfo } from '../../utils/env_device_info';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
@@ -121,7 +122,7 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, isLoading ? styles.hiddenVideo : null]} pointerEvents="none">
-        <VideoView
+        <ZRVideoView
           testID="zr-guide-video"
           player={player}
           style={styles.video}

@@ -2,6 +2,7 @@
 import { ZRInfoConfigRequestTask } from '../../request';
 import { ZRCleanExpiredChatTask } from '../../task/zr_clean_expired_chat_task';
 import { ZRInitialAppTask, ZRInitialFbSdkTask } from '../../task/zr_initial_app_task';
+import { zrDefaultInitialAppSteps } from '../../task/zr_initial_app_steps';
 import { ZRInitialCosSDKTask } from '../../task/zr_initial_cos_sdk_task';
 import { zrNavigation } from '../../utils/navigation';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
@@ -11,7 +12,7 @@ import { zrChooseFirstPage, type ZRSplashSteps } from './zr_splash_sequence';
 
 export function zrDefaultSplashSteps(userInfo: ZRUserInfoController): ZRSplashSteps {
   return {
-    initialAppTask: () => new ZRInitialAppTask().execute(),
+    initialAppTask: () => new ZRInitialAppTask(zrDefaultInitialAppSteps()).execute(),
     initialCosSdkTask: () => new ZRInitialCosSDKTask().execute(),
     requestUserInfo: () => userInfo.requestUserInfo(),
     infoConfigRequest: () => new ZRInfoConfigRequestTask().execute(),

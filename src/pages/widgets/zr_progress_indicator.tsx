@@ -137,31 +137,33 @@ export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorP
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
     >
-      <Svg width={size} height={size} style={{ position: 'absolute', left: -pad, top: -pad }}>
-        <Circle cx={c} cy={c} r={RADIUS} stroke="#FFFFFF" strokeWidth={strokeWidth} fill="none" />
-        {fraction > 0 && (
-          <>
-            <Defs>
-              <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={size} height={size}>
-                <Circle
-                  testID="zr-progress-dash"
-                  cx={c}
-                  cy={c}
-                  r={RADIUS}
-                  stroke="#FFFFFF"
-                  strokeWidth={strokeWidth + 2}
-                  fill="none"
-                  strokeDasharray={fraction >= 1 ? undefined : [fraction * circumference, circumference]}
-                  transform={dashTransform}
-                />
-              </Mask>
-            </Defs>
-            <G mask={`url(#${maskId})`}>
-              <GradientRing c={c} strokeWidth={strokeWidth} />
-            </G>
-          </>
-        )}
-      </Svg>
+      <View style={{ position: 'absolute', left: -pad, top: -pad }}>
+        <Svg width={size} height={size}>
+          <Circle cx={c} cy={c} r={RADIUS} stroke="#FFFFFF" strokeWidth={strokeWidth} fill="none" />
+          {fraction > 0 && (
+            <>
+              <Defs>
+                <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={size} height={size}>
+                  <Circle
+                    testID="zr-progress-dash"
+                    cx={c}
+                    cy={c}
+                    r={RADIUS}
+                    stroke="#FFFFFF"
+                    strokeWidth={strokeWidth + 2}
+                    fill="none"
+                    strokeDasharray={fraction >= 1 ? undefined : [fraction * circumference, circumference]}
+                    transform={dashTransform}
+                  />
+                </Mask>
+              </Defs>
+              <G mask={`url(#${maskId})`}>
+                <GradientRing c={c} strokeWidth={strokeWidth} />
+              </G>
+            </>
+          )}
+        </Svg>
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
-import { startWorksStandIn, type WorksStandIn } from './stand_in_works_support';
+import { startWorksStandIn, type WorksStandIn } from '../../../test/stand_in_works_support';
 import { requestDeleteWork, requestWorksPage, ZRWorksListModel } from './works_list_model';
 
 let standIn: WorksStandIn;

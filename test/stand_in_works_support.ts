@@ -1,9 +1,9 @@
 // Test support: the local stand-in with the app's request client pointed at it, and works made
 // the way the app makes them (a signed upload, then a template generation).
-import { type DevService, startDevService } from '../../../dev-service/server';
-import { callApi, putObject, type Credentials } from '../../../dev-service/test_support';
-import { config } from '../../config';
-import { ZREnvDeviceInfo } from '../../utils/env_device_info';
+import { type DevService, startDevService } from '../dev-service/server';
+import { callApi, putObject, type Credentials } from '../dev-service/test_support';
+import { config } from '../src/config';
+import { ZREnvDeviceInfo } from '../src/utils/env_device_info';
 
 export const standInDevice = 'works-test-device';
 

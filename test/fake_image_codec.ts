@@ -1,7 +1,7 @@
 // A scripted stand-in for the JPEG compressor, for Node tests: it "decodes" any file to a given
 // size and writes files whose length a function of (width, height, quality) decides.
-import type { ZRDecodedImage, ZRImageCodec } from '../platform/image_codec_types';
-import type { ZRTempFiles } from '../platform/temp_files_types';
+import type { ZRDecodedImage, ZRImageCodec } from '../src/platform/image_codec_types';
+import type { ZRTempFiles } from '../src/platform/temp_files_types';
 
 export interface CodecCall {
   op: 'open' | 'compress' | 'compressFile';
