@@ -45,7 +45,7 @@ module.exports = defineConfig([
             '^@react-native-firebase/',
             '/platform/device_values$',
             '/image_assets$',
-            '^\\./(cos_fetch|image_codec|temp_files)$',
+            '^\\./(cos_fetch|image_codec|image_crop|temp_files)$',
           ],
         },
       ],

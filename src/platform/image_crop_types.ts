@@ -15,17 +15,3 @@ export interface ZRImageCropBackend {
   /** Decodes the photo at `uri`; null when it cannot be read or decoded. */
   open(uri: string): Promise<ZRCropSource | null>;
 }
-
-let override: ZRImageCropBackend | undefined;
-
-/** Replaces the platform's backend process-wide (tests); undefined restores it. */
-export function setPlatformImageCrop(backend: ZRImageCropBackend | undefined): void {
-  override = backend;
-}
-
-/** The platform's backend (device, web), loaded on first use. */
-export function platformImageCrop(): ZRImageCropBackend {
-  if (override) return override;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./image_crop') as { imageCrop: ZRImageCropBackend }).imageCrop;
-}

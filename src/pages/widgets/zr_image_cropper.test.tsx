@@ -3,7 +3,8 @@ import React, { Profiler } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setPlatformImageCrop, type ZRCropSource } from '../../platform/image_crop_types';
+import type { ZRCropSource } from '../../platform/image_crop_types';
+import { setPlatformImageCrop } from '../../platform/platform_image_crop';
 import type { ZRCropRect } from './zr_image_cropper_logic';
 import { ZRImageCropper } from './zr_image_cropper';
 import { CropResultType, ZRImageCropperController, zrCropHandler } from './zr_image_cropper_controller';

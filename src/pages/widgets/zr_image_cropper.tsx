@@ -8,8 +8,9 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { platformImageCrop, type ZRCropSource } from '../../platform/image_crop_types';
-import { platformTempFiles } from '../../platform/temp_files_types';
+import type { ZRCropSource } from '../../platform/image_crop_types';
+import { platformImageCrop } from '../../platform/platform_image_crop';
+import { platformTempFiles } from '../../platform/platform_temp_files';
 import { debugLog } from '../../utils/log';
 import type { ZRPickedImageFile } from '../../utils/page_events';
 import { zrCropHandler, type ZRImageCropperController } from './zr_image_cropper_controller';
