@@ -7,7 +7,7 @@ import { openHandleCount, ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
 import { BROKEN_MARK, THUMB_MARK, chatPlatformPerTest } from '../../test/chat_support';
 import { tempDatabasePerTest } from '../../test/temp_database';
-import { startLoopbackServer, type LoopbackServer } from '../task/loopback_test_server';
+import { startLoopbackServer, type LoopbackServer } from '../../test/loopback_test_server';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
 import { ZRNewAIMessageImageBinaryContext } from './ai_image_message_context';
 import { ZRInvalidDataError } from './live_record';
