@@ -5,11 +5,13 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { setPlatformFetch } from '../src/cos/cos_types';
+import { setPlatformFetch } from '../src/cos/platform_fetch';
 import { nodeFetch } from '../src/cos/cos_fetch_node';
-import { setPlatformImageCodec, type ZRImageCodec } from '../src/platform/image_codec_types';
+import type { ZRImageCodec } from '../src/platform/image_codec_types';
+import { setPlatformImageCodec } from '../src/platform/platform_image_codec';
+import { setPlatformTempFiles } from '../src/platform/platform_temp_files';
 import { createNodeTempFiles } from '../src/platform/temp_files_node';
-import { setPlatformTempFiles, type ZRTempFiles } from '../src/platform/temp_files_types';
+import type { ZRTempFiles } from '../src/platform/temp_files_types';
 
 /** First byte of every file the fake compressor writes. */
 export const THUMB_MARK = 0xee;

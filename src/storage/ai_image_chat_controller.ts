@@ -3,8 +3,9 @@
 // sending, from which `allowExit` follows.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { errorText, fetchWithTimeout, platformFetch } from '../cos/cos_types';
-import { platformTempFiles } from '../platform/temp_files_types';
+import { errorText, fetchWithTimeout } from '../cos/cos_types';
+import { platformFetch } from '../cos/platform_fetch';
+import { platformTempFiles } from '../platform/platform_temp_files';
 import { ZRImageCompressTask, ZRImageCompressType } from '../task/zr_image_compress_task';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
 import { debugLog } from '../utils/log';

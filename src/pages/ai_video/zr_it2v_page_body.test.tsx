@@ -2,7 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setPlatformTempFiles, type ZRTempFiles } from '../../platform/temp_files_types';
+import { setPlatformTempFiles } from '../../platform/platform_temp_files';
+import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { imageSideTable } from '../../utils/image_side_table';

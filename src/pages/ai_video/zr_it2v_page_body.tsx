@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { platformTempFiles } from '../../platform/temp_files_types';
+import { platformTempFiles } from '../../platform/platform_temp_files';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { tr } from '../../utils/i18n';
