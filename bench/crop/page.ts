@@ -2,8 +2,8 @@
 // Metro for the web platform), and one plain decode-crop-encode of the same rectangle.
 import { CropResultType, zrCropHandler } from '../../src/pages/widgets/zr_image_cropper_controller';
 import { zrCropRect, zrIdentityTransform, type ZRCropRect } from '../../src/pages/widgets/zr_image_cropper_logic';
-import { platformImageCrop } from '../../src/platform/image_crop_types';
-import { platformTempFiles } from '../../src/platform/temp_files_types';
+import { platformImageCrop } from '../../src/platform/platform_image_crop';
+import { platformTempFiles } from '../../src/platform/platform_temp_files';
 
 const files = platformTempFiles();
 /** The cropper's area: a photo box of the two-photo mode on a phone. */

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setPlatformImageCrop } from '../../platform/image_crop_types';
-import { setPlatformTempFiles, type ZRTempFiles } from '../../platform/temp_files_types';
+import { setPlatformImageCrop } from '../../platform/platform_image_crop';
+import { setPlatformTempFiles } from '../../platform/platform_temp_files';
+import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { imageSideTable } from '../../utils/image_side_table';

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { platformTempFiles } from '../../platform/temp_files_types';
+import { platformTempFiles } from '../../platform/platform_temp_files';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUserRMModelExtension } from '../../storage/zr_user_rm_model';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';

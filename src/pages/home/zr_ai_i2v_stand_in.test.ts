@@ -14,7 +14,7 @@ import { nodeFetch } from '../../cos/cos_fetch_node';
 import { createNodeTempFiles } from '../../platform/temp_files_node';
 import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeVideoRequestTask } from '../../request';
-import { fakeCodec } from '../../task/zr_image_compress_task.fake_codec';
+import { fakeCodec } from '../../../test/fake_image_codec';
 import { ZRInitialCosSDKTask } from '../../task/zr_initial_cos_sdk_task';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { ZREnvDeviceInfo } from '../../utils/env_device_info';
