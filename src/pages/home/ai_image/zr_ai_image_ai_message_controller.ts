@@ -191,7 +191,7 @@ export class ZRAIImageAIMessageController extends ZRController {
 
   /** Uploads the message's photos in parallel, then sends the request. Holds a busy mark throughout. */
   async startUpload(): Promise<void> {
-    this.chatController.setBusy(this.messageId, Date.now());
+    this.chatController.setBusy(this.messageId);
     const db = this.borrowDatabase();
     try {
       if (!db) return;
@@ -248,7 +248,7 @@ export class ZRAIImageAIMessageController extends ZRController {
     const chat = this.chatController;
     // A mark set by the upload is left to it.
     const ownsMark = !chat.busyMap.has(this.messageId);
-    if (ownsMark) chat.setBusy(this.messageId, Date.now());
+    if (ownsMark) chat.setBusy(this.messageId);
     try {
       this.writeOrEnd(db, (r) => {
         r.aiWorkStatus = 'generating';
