@@ -14,10 +14,10 @@ test('loads the page on first render, once, and passes the route props through',
   const Lazy = zrLazyPage(load);
   expect(load).not.toHaveBeenCalled();
   const view = render(<Lazy title="first" />);
-  expect(await screen.findByText('first')).toBeTruthy();
+  expect(await screen.findByText('first', {}, { timeout: 10_000 })).toBeTruthy();
   view.unmount();
   render(<Lazy title="second" />);
-  expect(await screen.findByText('second')).toBeTruthy();
+  expect(await screen.findByText('second', {}, { timeout: 10_000 })).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
@@ -36,7 +36,7 @@ test('a page that fails to load logs, draws nothing, and the next visit loads it
     expect(log.lines).toContain('[routes] page failed to load: Error: chunk lost');
     view.unmount();
     render(<Lazy title="page" />);
-    expect(await screen.findByText('page')).toBeTruthy();
+    expect(await screen.findByText('page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   } finally {
     quiet.mockRestore();

@@ -10,6 +10,7 @@
 // takes its place, so a damaged file cannot keep the app from starting.
 import * as SQLite from 'expo-sqlite';
 
+import { databaseWarmedUp } from '../platform/database_warm_up';
 import { debugLog } from '../utils/log';
 import { databaseFileName, moveDatabaseAside } from './database_files';
 
@@ -209,6 +210,7 @@ function openCheckedSync(name: string, directory?: string): SQLite.SQLiteDatabas
 }
 
 async function openCheckedAsync(name: string, directory?: string): Promise<SQLite.SQLiteDatabase> {
+  await databaseWarmedUp();
   const db = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
   try {
     if (!checkedFiles.has(db.databasePath)) {
