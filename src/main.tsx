@@ -12,13 +12,13 @@ import { appRoutes, zrScreenOptions, type ZRRouteEntry } from './routes';
 import { initI18n, supportedLocales, type SupportedLocale } from './utils/i18n';
 import { zrPreferredStartLocale, type ZRLocale } from './utils/locale_rules';
 import { debugLog } from './utils/log';
-import { navigationRef, zrNavigation, type ZRParamList } from './utils/navigation';
+import { navigationRef, zrNavigation, type ZRRouteParamList } from './utils/navigation';
 import { ZRPlayerCacheUtils } from './utils/player_cache_utils';
 import { zrVideoRouteObserver } from './utils/video_route_observer';
 
 export const zrAppTitle = 'Qelo AI';
 
-const Stack = createNativeStackNavigator<ZRParamList>();
+const Stack = createNativeStackNavigator<ZRRouteParamList>();
 
 /**
  * The locale to start in: Chinese devices get Traditional or Simplified Chinese by the locale

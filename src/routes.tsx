@@ -11,7 +11,7 @@ import { zrPlaceholderPage } from './pages/placeholder_page';
 import { ZRSplashPage } from './pages/root/zr_splash_page';
 import { ZRTabBarPage } from './pages/root/zr_tab_bar_page';
 import { ZRWorksPage } from './pages/works/zr_works_page';
-import type { ZRRouteName, ZRRouteParams } from './utils/navigation';
+import type { ZRRouteName } from './utils/navigation';
 
 export type ZRRouteTransition = 'fade' | 'slide' | 'rise';
 
@@ -21,11 +21,11 @@ export interface ZRRouteEntry {
   component: React.ComponentType<any>;
   transition: ZRRouteTransition;
   /** A key for the page made from its argument, so that another argument builds a new page state. */
-  pageKey?: (params: ZRRouteParams) => string | undefined;
+  pageKey?: (params: unknown) => string | undefined;
 }
 
 /** The topic detail page's key: its template's first tab's template id, when there is one. */
-export function zrTopicDetailPageKey(params: ZRRouteParams): string | undefined {
+export function zrTopicDetailPageKey(params: unknown): string | undefined {
   const tabs = (params as { tabs?: unknown } | undefined)?.tabs;
   if (!Array.isArray(tabs) || tabs.length === 0) return undefined;
   const id = (tabs[0] as { templateId?: unknown } | null | undefined)?.templateId;

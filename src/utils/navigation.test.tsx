@@ -5,9 +5,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, zrNavigation, type ZRParamList, type ZRRouteName } from './navigation';
+import { navigationRef, zrNavigation, type ZRRouteParamList, type ZRRouteName } from './navigation';
+import { ZRGuideType } from '../pages/root/zr_guide_type';
 
-const Stack = createNativeStackNavigator<ZRParamList>();
+const Stack = createNativeStackNavigator<ZRRouteParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const names: ZRRouteName[] = ['/', '/ZRTabBarPage', '/ZRGuidePage', '/ZRSettingsPage', '/ZRAiGeneratePage'];
 
@@ -34,7 +35,7 @@ const run = (f: () => void) => act(() => f());
 
 describe('navigation module', () => {
   test('a call made before the container is ready runs when it is', async () => {
-    zrNavigation.reset('/ZRGuidePage', { type: 'guide1' });
+    zrNavigation.reset('/ZRGuidePage', { type: ZRGuideType.guide1 });
     renderStack();
     await act(async () => {});
     expect(stack()).toEqual(['/ZRGuidePage']);
@@ -51,8 +52,8 @@ describe('navigation module', () => {
     run(() => zrNavigation.push('/ZRSettingsPage'));
     expect(stack()).toEqual(['/', '/ZRTabBarPage', '/ZRSettingsPage', '/ZRSettingsPage']);
 
-    run(() => zrNavigation.replace('/ZRGuidePage', { type: 'guide2' }));
-    run(() => zrNavigation.replace('/ZRGuidePage', { type: 'guide3' })); // same name allowed
+    run(() => zrNavigation.replace('/ZRGuidePage', { type: ZRGuideType.guide2 }));
+    run(() => zrNavigation.replace('/ZRGuidePage', { type: ZRGuideType.guide3 })); // same name allowed
     expect(stack()).toEqual(['/', '/ZRTabBarPage', '/ZRSettingsPage', '/ZRGuidePage']);
     expect(zrNavigation.currentRoute()?.params).toEqual({ type: 'guide3' });
 

@@ -9,6 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { ZRRouteParamList } from '../route_params';
 import { debugLog } from './log';
 
 export const zrRouteNames = [
@@ -27,16 +28,21 @@ export const zrRouteNames = [
   '/ZRAiGeneratePage',
   '/ZRAiI2VPage',
   '/ZRAiT2VPage',
-] as const;
+] as const satisfies readonly (keyof ZRRouteParamList)[];
 
 export type ZRRouteName = (typeof zrRouteNames)[number];
 
-/** The argument object of a route (route.params); its shape is the opened page's business. */
-export type ZRRouteParams = object | undefined;
+/** Every route has its entry in the list (the names above are exactly its keys). */
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const allNamed: Exactly<ZRRouteName, keyof ZRRouteParamList> = true;
+void allNamed;
 
-export type ZRParamList = { [K in ZRRouteName]: ZRRouteParams };
+/** A route's argument, as its entry in the list names it. */
+export type ZRRouteParams<N extends ZRRouteName = ZRRouteName> = ZRRouteParamList[N];
 
-export const navigationRef = createNavigationContainerRef<ZRParamList>();
+export type { ZRRouteParamList };
+
+export const navigationRef = createNavigationContainerRef<ZRRouteParamList>();
 
 export interface ZRCurrentRoute {
   key: string;
@@ -86,7 +92,7 @@ export const zrNavigation = {
    * Opens `name` over the current page. With `preventDuplicate`, nothing happens while the current
    * route already has that name (a double tap on an entry button opens one page).
    */
-  push(name: ZRRouteName, params?: ZRRouteParams, options: { preventDuplicate?: boolean } = {}): void {
+  push<N extends ZRRouteName>(name: N, params?: ZRRouteParams<N>, options: { preventDuplicate?: boolean } = {}): void {
     run(`push ${name}`, () => {
       if (options.preventDuplicate && navigationRef.getCurrentRoute()?.name === name) return;
       navigationRef.dispatch(StackActions.push(name, params));
@@ -94,7 +100,7 @@ export const zrNavigation = {
   },
 
   /** Replaces the current page with `name`; a route of the same name is allowed. */
-  replace(name: ZRRouteName, params?: ZRRouteParams): void {
+  replace<N extends ZRRouteName>(name: N, params?: ZRRouteParams<N>): void {
     run(`replace ${name}`, () => navigationRef.dispatch(StackActions.replace(name, params)));
   },
 
@@ -102,7 +108,7 @@ export const zrNavigation = {
    * Replaces the route whose key is `routeKey` (wherever it is in the stack) with `name`. Used by a
    * page that must replace itself after an await, when another page may lie above it by then.
    */
-  replaceRoute(routeKey: string, name: ZRRouteName, params?: ZRRouteParams): void {
+  replaceRoute<N extends ZRRouteName>(routeKey: string, name: N, params?: ZRRouteParams<N>): void {
     run(`replace ${routeKey} with ${name}`, () => {
       const state = rootState();
       if (!state?.routes.some((r) => r.key === routeKey)) return;
@@ -120,7 +126,7 @@ export const zrNavigation = {
   },
 
   /** Replaces the whole stack with the one page `name`: nothing remains beneath it. */
-  reset(name: ZRRouteName, params?: ZRRouteParams): void {
+  reset<N extends ZRRouteName>(name: N, params?: ZRRouteParams<N>): void {
     run(`reset to ${name}`, () => {
       const next: PartialState<NavigationState> = { index: 0, routes: [{ name, params }] };
       navigationRef.dispatch(CommonActions.reset(next));

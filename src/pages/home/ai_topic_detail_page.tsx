@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { ZRTopicTemplateModelExtension, type ZRTopicTemplateModel } from '../../models';
+import type { ZRRouteProps } from '../../route_params';
 import { ZRVideoView } from '../../platform/video_view';
 import { ZRMakeImageRequestTask, ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
@@ -34,15 +35,9 @@ import { startProcessing, topicDetailPageKey, type TopicDetailFlowDeps } from '.
 import { buildGeneratePageArgs, generatePageRouteName } from './zr_ai_generate_logic';
 import { delay } from '../../utils/delay';
 
-export interface AiTopicDetailPageProps {
-  route: { key: string; params?: unknown };
-}
+export type AiTopicDetailPageProps = ZRRouteProps<'/AiTopicDetailPage'>;
 
 type PlayerPhase = 'loading' | 'ready' | 'error';
-
-function templateOf(params: unknown): ZRTopicTemplateModel | undefined {
-  return params != null && typeof params === 'object' ? (params as ZRTopicTemplateModel) : undefined;
-}
 
 /** A filled red circle with an exclamation mark. */
 function ErrorIcon({ size }: { size: number }) {
@@ -58,7 +53,7 @@ function ErrorIcon({ size }: { size: number }) {
 export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [template] = useState(() => templateOf(route.params));
+  const [template] = useState(() => route.params);
   const pageKey = topicDetailPageKey(template);
   const detailVideo = template?.detailVideo ?? '';
   const [player, setPlayer] = useState<VideoPlayer>();

@@ -14,6 +14,7 @@ import { config } from '../../config';
 import { ZRCos } from '../../cos/cos_client';
 import { nodeFetch } from '../../cos/cos_fetch_node';
 import { ZRTopicTemplateModelExtension, type ZRTopicTemplateModel } from '../../models';
+import type { ZRAiGeneratePageArgs } from '../../route_params';
 import { createNodeTempFiles } from '../../platform/temp_files_node';
 import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeImageRequestTask, ZRMakeVideoRequestTask, ZRTopicListRequestTask } from '../../request';
@@ -76,7 +77,7 @@ function oneVideoTemplate(): ZRTopicTemplateModel {
 }
 
 /** The topic detail flow with the real upload task and requests; the overlay is recorded. */
-function detailDeps(template: ZRTopicTemplateModel, onStatusPage: (args: Record<string, unknown>) => void) {
+function detailDeps(template: ZRTopicTemplateModel, onStatusPage: (args: ZRAiGeneratePageArgs) => void) {
   const overlay: string[] = [];
   const deps: TopicDetailFlowDeps<{ path: string }> = {
     template: () => template,
@@ -105,7 +106,7 @@ function detailDeps(template: ZRTopicTemplateModel, onStatusPage: (args: Record<
 }
 
 /** The status page's flow with the real polling controller in the registry. */
-function statusFlow(args: Record<string, unknown>) {
+function statusFlow(args: ZRAiGeneratePageArgs) {
   const seen: string[] = [];
   let done!: (how: string) => void;
   const ended = new Promise<string>((r) => (done = r));
@@ -140,7 +141,7 @@ test('one photo: uploaded under a UUID key, named in the make-video input, follo
   const template = oneVideoTemplate();
   const picked = path.join(dir, 'picked.jpg');
   await fs.writeFile(picked, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-  let args: Record<string, unknown> | undefined;
+  let args: ZRAiGeneratePageArgs | undefined;
   const { deps, overlay } = detailDeps(template, (a) => (args = a));
 
   await startProcessing([{ path: picked }], deps);
@@ -175,7 +176,7 @@ test('a failing generation closes the page and shows the service message in the 
   const picked = path.join(dir, 'picked.jpg');
   await fs.writeFile(picked, Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
   dev.switches.failNextGeneration('No faces found');
-  let args: Record<string, unknown> | undefined;
+  let args: ZRAiGeneratePageArgs | undefined;
   await startProcessing([{ path: picked }], detailDeps(template, (a) => (args = a)).deps);
 
   const page = statusFlow(args!);

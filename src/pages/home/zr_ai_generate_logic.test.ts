@@ -1,3 +1,4 @@
+import type { ZRAiGeneratePageArgs } from '../../route_params';
 import { captureDebugLog } from '../../utils/log';
 import { imageSideTable } from '../../utils/image_side_table';
 import {
@@ -57,7 +58,8 @@ function harness(params: unknown, opts: { covered?: boolean } = {}) {
     dismissKeyboard: () => void events.push('keyboard'),
     tr: (k) => `«${k}»`,
   };
-  const flow = new ZRAiGeneratePageFlow(params, deps);
+  // Malformed arguments on purpose: the flow must not trust what a caller passed.
+  const flow = new ZRAiGeneratePageFlow(params as ZRAiGeneratePageArgs, deps);
   const emit = (s: GenerateStateLike | null | undefined) => handler?.(s);
   return { flow, events, emit, controllers, state, hasHandler: () => handler !== undefined };
 }
@@ -83,7 +85,7 @@ describe('route argument', () => {
     [{ taskId: 1.5 }, -1],
     [undefined, -1],
     [[1], -1],
-  ])('%j -> task id %p', (params, id) => expect(readTaskId(params)).toBe(id));
+  ])('%j -> task id %p', (params, id) => expect(readTaskId(params as ZRAiGeneratePageArgs)).toBe(id));
 
   test('photo bytes travel beside the argument and come back by its id', () => {
     imageSideTable.clear();
@@ -117,7 +119,7 @@ describe('background', () => {
     ['a URL list holding none', { imageUrls: [null] }, undefined, 'none', 0],
     ['nothing given: black', {}, undefined, 'none', 0],
   ])('%s', (_n, params, images, kind, count) => {
-    const bg = generateBackground(params, images);
+    const bg = generateBackground(params as ZRAiGeneratePageArgs, images);
     expect(bg.kind).toBe(kind);
     expect(bg.kind === 'bytes' ? bg.images.length : bg.kind === 'urls' ? bg.urls.length : 0).toBe(count);
   });

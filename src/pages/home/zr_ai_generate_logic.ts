@@ -1,11 +1,12 @@
 // The generation status page's behaviour without its screen: reading the route argument,
 // following the polling controller's states, announcing the new work once, and leaving for the
 // player page or the error dialog. Runs under plain Node with injected navigation and timers.
+import type { ZRAiGeneratePageArgs } from '../../route_params';
 import { debugLog } from '../../utils/log';
 import { imageSideTable } from '../../utils/image_side_table';
 
-export const generatePageRouteName = '/ZRAiGeneratePage';
-export const playerPageRouteName = '/ZRAiPlayerPage';
+export const generatePageRouteName = '/ZRAiGeneratePage' as const;
+export const playerPageRouteName = '/ZRAiPlayerPage' as const;
 
 /** The route argument key under which the photos' side-table id travels. */
 export const imagesKeyArg = 'imagesKey';
@@ -22,23 +23,17 @@ export interface GeneratePageArgsInput {
  * The argument map for "/ZRAiGeneratePage". The bytes go into the side table and the map carries
  * only their id; the status page removes the entry when it closes.
  */
-export function buildGeneratePageArgs(input: GeneratePageArgsInput): Record<string, unknown> {
-  const args: Record<string, unknown> = { taskId: input.taskId ?? null };
-  if (input.images) args[imagesKeyArg] = imageSideTable.put(input.images);
+export function buildGeneratePageArgs(input: GeneratePageArgsInput): ZRAiGeneratePageArgs {
+  const args: ZRAiGeneratePageArgs = { taskId: input.taskId ?? null };
+  if (input.images) args.imagesKey = imageSideTable.put(input.images);
   if (input.imageUrls) args.imageUrls = [...input.imageUrls];
   if (input.prompt !== undefined) args.prompt = input.prompt;
   return args;
 }
 
-function asArgs(params: unknown): Record<string, unknown> | undefined {
-  return params != null && typeof params === 'object' && !Array.isArray(params)
-    ? (params as Record<string, unknown>)
-    : undefined;
-}
-
 /** The task id of the argument, -1 when it is missing or not an integer. */
-export function readTaskId(params: unknown): number {
-  const id = asArgs(params)?.taskId;
+export function readTaskId(params: ZRAiGeneratePageArgs | undefined): number {
+  const id = params?.taskId;
   return typeof id === 'number' && Number.isInteger(id) ? id : -1;
 }
 
@@ -53,15 +48,16 @@ export type GenerateBackground =
  * What the page draws behind its texts: the photos when given, else the image URLs, else black;
  * one or two pictures only (another number draws nothing).
  */
-export function generateBackground(params: unknown, images: readonly Uint8Array[] | undefined): GenerateBackground {
+export function generateBackground(
+  params: ZRAiGeneratePageArgs | undefined,
+  images: readonly Uint8Array[] | undefined,
+): GenerateBackground {
   if (images && images.length > 0) {
     return images.length <= 2 ? { kind: 'bytes', images } : { kind: 'none' };
   }
-  const urls = asArgs(params)?.imageUrls;
-  if (Array.isArray(urls) && urls.length > 0) {
-    return urls.length <= 2 && urls.every((u) => typeof u === 'string')
-      ? { kind: 'urls', urls: urls as string[] }
-      : { kind: 'none' };
+  const urls = params?.imageUrls;
+  if (urls && urls.length > 0) {
+    return urls.length <= 2 && urls.every((u) => typeof u === 'string') ? { kind: 'urls', urls } : { kind: 'none' };
   }
   return { kind: 'none' };
 }
@@ -88,7 +84,7 @@ export interface GenerateStateLike {
   status?: number | null;
   progress?: number | null;
   message?: string | null;
-  copyWith?(): GenerateStateLike;
+  copyWith?(): this;
 }
 
 /** Translation key of the status text. */
@@ -107,12 +103,13 @@ export interface QueryControllerLike {
   stopAutoQuery(): void;
 }
 
-export interface GenerateFlowDeps<C extends QueryControllerLike> {
+/** `S` is the polling controller's state type, which the player page receives. */
+export interface GenerateFlowDeps<C extends QueryControllerLike, S extends GenerateStateLike = GenerateStateLike> {
   /** Makes the polling controller for the task and registers it under `tag`; returns the registered one. */
   registerQueryController(taskId: string, tag: string): C;
   unregisterQueryController(tag: string): void;
   /** Runs `handler` on each new value of the controller's state; returns the disposer. */
-  observeState(controller: C, handler: (state: GenerateStateLike | null | undefined) => void): () => void;
+  observeState(controller: C, handler: (state: S | null | undefined) => void): () => void;
   /** Runs `cb` once the current frame has been drawn. */
   afterFrame(cb: () => void): void;
   delay(ms: number): Promise<void>;
@@ -120,9 +117,9 @@ export interface GenerateFlowDeps<C extends QueryControllerLike> {
   fireSwitchTab(index: number): void;
   /** Whether the page's own route is the top of the stack. */
   isOwnRouteCurrent(): boolean;
-  replaceCurrent(routeName: string, args: unknown): void;
+  replaceCurrent(routeName: typeof playerPageRouteName, args: { videoModel?: S }): void;
   /** Replaces the page's own route where it lies, leaving whatever is above it. */
-  replaceOwnRoute(routeName: string, args: unknown): void;
+  replaceOwnRoute(routeName: typeof playerPageRouteName, args: { videoModel?: S }): void;
   /** Removes the page's own route, wherever it lies. */
   removeOwnRoute(): void;
   showErrorDialog(message: string, buttonTitle: string): Promise<unknown>;
@@ -134,7 +131,7 @@ export const workCreatedDelayMs = 200;
 export const errorDialogDelayMs = 800;
 
 /** One status page's following of one generation, from its start to its tear-down. */
-export class ZRAiGeneratePageFlow<C extends QueryControllerLike> {
+export class ZRAiGeneratePageFlow<C extends QueryControllerLike, S extends GenerateStateLike = GenerateStateLike> {
   readonly taskId: number;
   queryController: C | undefined;
   hasReceivedState = false;
@@ -145,8 +142,8 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike> {
   private stopObserving: (() => void) | undefined;
 
   constructor(
-    params: unknown,
-    private readonly deps: GenerateFlowDeps<C>,
+    params: ZRAiGeneratePageArgs | undefined,
+    private readonly deps: GenerateFlowDeps<C, S>,
   ) {
     this.taskId = readTaskId(params);
   }
@@ -170,7 +167,7 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike> {
     this.stopObserving = this.deps.observeState(controller, (s) => this.onState(s));
   }
 
-  onState(state: GenerateStateLike | null | undefined): void {
+  onState(state: S | null | undefined): void {
     if (!this.mounted) return;
     if (!this.workCreatedFired) {
       this.workCreatedFired = true;
@@ -198,7 +195,7 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike> {
     });
   }
 
-  navigateToPlayerPage(state: GenerateStateLike | undefined): void {
+  navigateToPlayerPage(state: S | undefined): void {
     if (!this.mounted || this.navigated) return;
     const args = { videoModel: state };
     if (this.deps.isOwnRouteCurrent()) {

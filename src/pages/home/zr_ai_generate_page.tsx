@@ -7,6 +7,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ZRWorksStateModel } from '../../models';
+import type { ZRAiGeneratePageArgs, ZRRouteProps } from '../../route_params';
 import { pageEventBus } from '../../utils/event_bus';
 import { tr } from '../../utils/i18n';
 import { imageSideTable } from '../../utils/image_side_table';
@@ -22,22 +24,15 @@ import {
   bytesToDataUri,
   generateBackground,
   type GenerateFlowDeps,
-  imagesKeyArg,
   progressValue,
   statusTextKey,
   ZRAiGeneratePageFlow,
 } from './zr_ai_generate_logic';
 import { delay } from '../../utils/delay';
 
-export interface ZRAiGeneratePageProps {
-  route: { key: string; params?: unknown };
-}
+export type ZRAiGeneratePageProps = ZRRouteProps<'/ZRAiGeneratePage'>;
 
-function argsOf(params: unknown): Record<string, unknown> | undefined {
-  return params != null && typeof params === 'object' ? (params as Record<string, unknown>) : undefined;
-}
-
-function pageDeps(routeKey: string): GenerateFlowDeps<ZRWorksQueryController> {
+function pageDeps(routeKey: string): GenerateFlowDeps<ZRWorksQueryController, ZRWorksStateModel> {
   return {
     registerQueryController: (taskId, tag) => registry.put(ZRWorksQueryController.fromTaskId(taskId), { tag }),
     unregisterQueryController: (tag) => void registry.delete(ZRWorksQueryController, tag),
@@ -47,8 +42,8 @@ function pageDeps(routeKey: string): GenerateFlowDeps<ZRWorksQueryController> {
     fireWorkCreated: () => pageEventBus.fire(new ZRWorkCreatedEvent()),
     fireSwitchTab: (index) => pageEventBus.fire(new ZRSwitchTabEvent(index)),
     isOwnRouteCurrent: () => zrNavigation.currentRoute()?.key === routeKey,
-    replaceCurrent: (name, args) => zrNavigation.replace(name as '/ZRAiPlayerPage', args as object),
-    replaceOwnRoute: (name, args) => zrNavigation.replaceRoute(routeKey, name as '/ZRAiPlayerPage', args as object),
+    replaceCurrent: (name, args) => zrNavigation.replace(name, args),
+    replaceOwnRoute: (name, args) => zrNavigation.replaceRoute(routeKey, name, args),
     removeOwnRoute: () => zrNavigation.removeRoute(routeKey),
     showErrorDialog: (message, buttonTitle) => showZRErrorDialog(message, buttonTitle, { dismissible: false }),
     dismissKeyboard: () => Keyboard.dismiss(),
@@ -71,7 +66,13 @@ function BlurredPicture({ uri, testID }: { uri: string; testID: string }) {
   );
 }
 
-function Background({ params, images }: { params: unknown; images: readonly Uint8Array[] | undefined }) {
+function Background({
+  params,
+  images,
+}: {
+  params: ZRAiGeneratePageArgs | undefined;
+  images: readonly Uint8Array[] | undefined;
+}) {
   const bg = generateBackground(params, images);
   const uris = useMemo(
     () => (bg.kind === 'bytes' ? bg.images.map((b) => bytesToDataUri(b)) : bg.kind === 'urls' ? [...bg.urls] : []),
@@ -134,7 +135,7 @@ const StatusColumn = observer(function StatusColumn({
 export function ZRAiGeneratePage({ route }: ZRAiGeneratePageProps) {
   const insets = useSafeAreaInsets();
   const params = route.params;
-  const imagesKey = argsOf(params)?.[imagesKeyArg];
+  const imagesKey = params?.imagesKey;
   // Read once: the side-table entry goes when the page closes, the picture stays with the page.
   const [images] = useState(() => imageSideTable.get(imagesKey));
   const [flow, setFlow] = useState<ZRAiGeneratePageFlow<ZRWorksQueryController>>();

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZRWorksStateModel } from '../../models';
+import type { ZRAiPlayerPageArgs } from '../../route_params';
 import { registry } from '../../utils/registry';
 import { zrVideoRouteObserver } from '../../utils/video_route_observer';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
@@ -117,7 +118,7 @@ const dl = jest.requireMock('../../download') as {
 const album = jest.requireMock('../../platform/album') as { saveVideoToAlbum: jest.Mock };
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const page = (params: unknown) => (
+const page = (params: ZRAiPlayerPageArgs) => (
   <SafeAreaProvider initialMetrics={metrics}>
     <ZRAiPlayerPage route={{ key: 'player-1', params }} />
     <ZRPresenterHost />
@@ -159,7 +160,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test.each([
+test.each<[string, ZRAiPlayerPageArgs]>([
   ['the work state', videoWork],
   ['a map with videoModel', { videoModel: videoWork }],
 ])('%s opens the video player with its cache and loop settings', async (_label, params) => {

@@ -12,6 +12,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { ZRDowloadController } from '../../download';
 import type { ZRWorksStateModel } from '../../models';
+import type { ZRRouteProps } from '../../route_params';
 import { saveImageToAlbum, saveVideoToAlbum } from '../../platform/album';
 import { ensureSavePermission, openAppSettings } from '../../platform/save_permission';
 import { ZRVideoView } from '../../platform/video_view';
@@ -85,9 +86,7 @@ function reportedVideoSize(player: PagePlayer): ZRImageSize | undefined {
   return size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : undefined;
 }
 
-export interface ZRAiPlayerPageProps {
-  route: { key: string; params?: unknown };
-}
+export type ZRAiPlayerPageProps = ZRRouteProps<'/ZRAiPlayerPage'>;
 
 export function ZRAiPlayerPage({ route }: ZRAiPlayerPageProps) {
   const [work] = useState(() => readPlayerArgument(route.params));

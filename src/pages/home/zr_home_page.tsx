@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ZRTopicModel } from '../../models';
 import { tr } from '../../utils/i18n';
-import { zrNavigation, type ZRRouteName } from '../../utils/navigation';
+import { zrNavigation, type ZRRouteName, type ZRRouteParams } from '../../utils/navigation';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from '../controller/zr_home_page_controller';
@@ -55,7 +55,7 @@ export function entryButtonLabel(type: ZRHomeAITypeEntryButtonType): string {
 }
 
 /** Opens a page by name; a second tap while that page is already on top opens nothing. */
-export function openRoute(name: ZRRouteName, params?: object): void {
+export function openRoute<N extends ZRRouteName>(name: N, params?: ZRRouteParams<N>): void {
   zrNavigation.push(name, params, { preventDuplicate: true });
 }
 

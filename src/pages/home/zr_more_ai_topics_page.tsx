@@ -2,21 +2,15 @@
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ZRTopicModel } from '../../models';
+import type { ZRRouteProps } from '../../route_params';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { ZRAITopicItem, ZRAITopicViewModel } from './zr_ai_topic_item';
 import { openRoute } from './zr_home_page';
 
-export interface ZRMoreAITopicsPageProps {
-  route: { key: string; params?: unknown };
-}
-
-function topicOf(params: unknown): ZRTopicModel | undefined {
-  return params != null && typeof params === 'object' ? (params as ZRTopicModel) : undefined;
-}
+export type ZRMoreAITopicsPageProps = ZRRouteProps<'/ZRMoreAITopicsPage'>;
 
 export function ZRMoreAITopicsPage({ route }: ZRMoreAITopicsPageProps) {
-  const topic = topicOf(route.params);
+  const topic = route.params;
   const items = useMemo(() => (topic?.templates ?? []).map((t) => ZRAITopicViewModel.fromTemplate(t)), [topic]);
   const { width } = useWindowDimensions();
   // Two columns 12 apart inside 8 on each side; every cell keeps width : height at 0.75.

@@ -9,6 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZRVideoView } from '../../platform/video_view';
+import type { ZRRouteProps } from '../../route_params';
 import { ZREnvDeviceInfo } from '../../utils/env_device_info';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
@@ -44,9 +45,7 @@ function subtitleOf(type: ZRGuideType): string {
   }
 }
 
-interface GuideRouteProps {
-  route?: { key: string; params?: object };
-}
+type GuideRouteProps = Partial<ZRRouteProps<'/ZRGuidePage'>>;
 
 export function ZRGuidePage({ route }: GuideRouteProps) {
   const [type] = useState(() => zrGuideTypeOf(route?.params));

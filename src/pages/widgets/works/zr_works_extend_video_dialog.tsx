@@ -7,7 +7,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, use
 import { ZRCosOssRequestTask, ZRMakeVideoRequestTask } from '../../../request';
 import { tr } from '../../../utils/i18n';
 import { debugLog } from '../../../utils/log';
-import { zrNavigation, type ZRRouteName } from '../../../utils/navigation';
+import { zrNavigation } from '../../../utils/navigation';
 import { registry } from '../../../utils/registry';
 import { ZRMethods } from '../../../utils/zr_methods';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
@@ -44,7 +44,7 @@ function flowDeps(close: () => void): ZRExtendFlowDeps {
       return { hasError: task.hasError, message: task.message, taskId: task.taskId };
     },
     closeDialog: close,
-    replaceCurrent: (name, args) => zrNavigation.replace(name as ZRRouteName, args),
+    replaceCurrent: (name, args) => zrNavigation.replace(name, args),
     refreshUserInfo: () => registry.find(ZRUserInfoController).requestUserInfo(),
   };
 }

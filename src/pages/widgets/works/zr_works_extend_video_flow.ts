@@ -1,6 +1,7 @@
 // The extend dialog's "Generate" without its screen: the bucket request, the make-video request
 // of material "extend_video", and the way on to the generation status page. Platform-free.
 import { buildGeneratePageArgs, generatePageRouteName } from '../../home/zr_ai_generate_logic';
+import type { ZRAiGeneratePageArgs } from '../../../route_params';
 import { debugLog } from '../../../utils/log';
 
 export const extendMaterialType = 'extend_video';
@@ -30,7 +31,7 @@ export interface ZRExtendFlowDeps {
   ): Promise<{ hasError: boolean; message?: string | undefined; taskId?: number | undefined }>;
   closeDialog(): void;
   /** Replaces the current page (the player) with `routeName`. */
-  replaceCurrent(routeName: string, args: Record<string, unknown>): void;
+  replaceCurrent(routeName: typeof generatePageRouteName, args: ZRAiGeneratePageArgs): void;
   refreshUserInfo(): Promise<void>;
 }
 
