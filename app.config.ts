@@ -50,6 +50,7 @@ const config: ExpoConfig = {
         isAccessMediaLocationEnabled: false,
       },
     ],
+    './plugins/with_mail_query.js',
     ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
   ],
 };

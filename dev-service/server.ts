@@ -15,6 +15,7 @@ import {
   type CheckContext,
   type Checked,
 } from './generations';
+import { legalPageHtml } from './legal_pages';
 import { loadMedia, serveBlob, strongEtag, contentTypeOf, type MediaBlob } from './media';
 import { cosErrorXml, verifyCosRequest, type IssuedCredential } from './object_store';
 import { checkAppHeaders, APP_HEADERS } from './signature';
@@ -576,6 +577,17 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     await serveBlob(req, res, blob, fault);
   };
 
+  const handleLegal = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
+    state.record(seen(req, path, new URLSearchParams(), undefined));
+    if (await applyFault(res, switches.take('legal'))) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed', 'text/plain');
+    const html = legalPageHtml(path.slice('/legal/'.length));
+    if (html === undefined) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    res.setHeader('Cache-Control', 'no-store');
+    send(res, 200, html, 'text/html; charset=utf-8');
+  };
+
   const controlSummary = (req: http.IncomingMessage) => {
     const base = baseOf(req);
     const at = now();
@@ -654,6 +666,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (api) return handleApi(req, res, api, path, url.searchParams);
     if (path.startsWith('/cos/')) return handleCos(req, res, path, url.searchParams);
     if (path.startsWith('/media/')) return handleMedia(req, res, path, url.searchParams);
+    if (path.startsWith('/legal/')) return handleLegal(req, res, path);
     if (path === '/__control' || path.startsWith('/__control/')) return handleControl(req, res, path);
     if (path.startsWith('/api/')) return sendJson(res, 404, refused(404, `Not found: ${path}`));
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');

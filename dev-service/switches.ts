@@ -13,7 +13,7 @@ export const API_ENDPOINTS = [
   'delete_task',
 ] as const;
 
-export const OTHER_ENDPOINTS = ['cos_put', 'cos_get', 'media'] as const;
+export const OTHER_ENDPOINTS = ['cos_put', 'cos_get', 'media', 'legal'] as const;
 
 export type ApiEndpoint = (typeof API_ENDPOINTS)[number];
 export type Endpoint = ApiEndpoint | (typeof OTHER_ENDPOINTS)[number];

@@ -21,9 +21,11 @@ function cosHost(value: string | undefined): string {
   return value === '' || value === 'none' ? '' : withSlash(value);
 }
 
+const apiBaseUrl = withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/'));
+
 export const config = {
   /** The generation service's base URL; always ends with "/". */
-  apiBaseUrl: withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/')),
+  apiBaseUrl,
   /** The step the request time is rounded down to before it is signed (shared with the service). */
   signTimeStepMs: envInt(process.env.EXPO_PUBLIC_SIGN_TIME_STEP_MS, 60_000),
   /**
@@ -36,6 +38,12 @@ export const config = {
     process.env.EXPO_PUBLIC_STORE_LISTING_BASE_URL,
     'https://play.google.com/store/apps/details?id=',
   ),
+  /** The user agreement page of the settings; unset: the stand-in's page beside the service. */
+  userAgreementUrl: env(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, `${apiBaseUrl}legal/terms.html`),
+  /** The privacy policy page of the settings; unset: the stand-in's page beside the service. */
+  privacyPolicyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${apiBaseUrl}legal/privacy.html`),
+  /** Where "Contact Us" addresses its mail. */
+  supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@qelo.example'),
 };
 
 export type AppConfig = typeof config;

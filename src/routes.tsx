@@ -7,7 +7,6 @@ import type React from 'react';
 import { ZRHomePage } from './pages/home/zr_home_page';
 import { zrLazyPage } from './pages/lazy_page';
 import type * as LaterPages from './pages/later_pages';
-import { zrPlaceholderPage } from './pages/placeholder_page';
 import { ZRSplashPage } from './pages/root/zr_splash_page';
 import { ZRTabBarPage } from './pages/root/zr_tab_bar_page';
 import { ZRWorksPage } from './pages/works/zr_works_page';
@@ -40,7 +39,6 @@ function later(name: keyof typeof LaterPages) {
 }
 
 function buildTable(): readonly ZRRouteEntry[] {
-  const todo = (name: ZRRouteName) => zrPlaceholderPage(name);
   return Object.freeze([
     { name: '/', component: ZRSplashPage, transition: 'fade' },
     { name: '/ZRTabBarPage', component: ZRTabBarPage, transition: 'fade' },
@@ -48,10 +46,10 @@ function buildTable(): readonly ZRRouteEntry[] {
     { name: '/ZRAiVideoPage', component: later('ZRAiVideoPage'), transition: 'fade' },
     { name: '/ZRWorksPage', component: ZRWorksPage, transition: 'fade' },
     { name: '/ZRGuidePage', component: later('ZRGuidePage'), transition: 'fade' },
-    { name: '/ZRSettingsPage', component: todo('/ZRSettingsPage'), transition: 'slide' },
+    { name: '/ZRSettingsPage', component: later('ZRSettingsPage'), transition: 'slide' },
     { name: '/ZRMoreAITopicsPage', component: later('ZRMoreAITopicsPage'), transition: 'slide' },
     { name: '/ZRAiPlayerPage', component: later('ZRAiPlayerPage'), transition: 'slide' },
-    { name: '/ZRCommonWebPage', component: todo('/ZRCommonWebPage'), transition: 'slide' },
+    { name: '/ZRCommonWebPage', component: later('ZRCommonWebPage'), transition: 'slide' },
     {
       name: '/AiTopicDetailPage',
       component: later('AiTopicDetailPage'),

@@ -109,4 +109,7 @@ test('the generated Android project requests only the permissions the app uses',
     .map((tag) => /android:name="([^"]+)"/.exec(tag)[1])
     .sort();
   assert.deepEqual(requested, NEEDED_PERMISSIONS);
+  // "Contact Us" asks whether a mail app takes a mailto link; Android 11 answers only for declared intents.
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  assert.match(queries, /<action android:name="android.intent.action.SENDTO"\/>\s*<data android:scheme="mailto"\/>/);
 });

@@ -39,3 +39,32 @@ test.each([
   });
   expect([cfg.apiBaseUrl, cfg.cosHostOverride, cfg.signTimeStepMs]).toEqual([api, cos, step]);
 });
+
+test.each([
+  [{}, 'http://127.0.0.1:8787/legal/terms.html', 'http://127.0.0.1:8787/legal/privacy.html', 'support@qelo.example'],
+  [
+    { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4000' },
+    'http://127.0.0.1:4000/legal/terms.html',
+    'http://127.0.0.1:4000/legal/privacy.html',
+    'support@qelo.example',
+  ],
+  [
+    {
+      EXPO_PUBLIC_USER_AGREEMENT_URL: 'https://qelo.example/terms',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://qelo.example/privacy',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@qelo.example',
+    },
+    'https://qelo.example/terms',
+    'https://qelo.example/privacy',
+    'help@qelo.example',
+  ],
+])('settings page addresses under %j', (env, terms, privacy, mail) => {
+  const cfg = load({
+    EXPO_PUBLIC_API_BASE_URL: undefined,
+    EXPO_PUBLIC_USER_AGREEMENT_URL: undefined,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: undefined,
+    EXPO_PUBLIC_SUPPORT_EMAIL: undefined,
+    ...env,
+  });
+  expect([cfg.userAgreementUrl, cfg.privacyPolicyUrl, cfg.supportEmail]).toEqual([terms, privacy, mail]);
+});

@@ -9,6 +9,8 @@ import { ZRAiI2VPage as I2V } from './home/zr_ai_i2v_page';
 import { ZRAiPlayerPage as Player } from './home/zr_ai_player_page';
 import { ZRMoreAITopicsPage as MoreTopics } from './home/zr_more_ai_topics_page';
 import { ZRGuidePage as Guide } from './root/zr_guide_page';
+import { ZRCommonWebPage as CommonWeb } from './settings/zr_common_web_page';
+import { ZRSettingsPage as Settings } from './settings/zr_settings_page';
 
 export const ZRAiT2VPage = withPageKeyboard(T2V);
 export const ZRAiVideoPage = withPageKeyboard(AiVideo);
@@ -19,3 +21,5 @@ export const ZRAiI2VPage = withPageKeyboard(I2V);
 export const ZRAiPlayerPage = withPageKeyboard(Player);
 export const ZRMoreAITopicsPage = withPageKeyboard(MoreTopics);
 export const ZRGuidePage = withPageKeyboard(Guide);
+export const ZRSettingsPage = withPageKeyboard(Settings);
+export const ZRCommonWebPage = withPageKeyboard(CommonWeb);
