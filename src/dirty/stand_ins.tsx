@@ -655,7 +655,7 @@ export function CustomPaint({ painter, children }: { painter: FillerPainter; chi
   const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
   return (
     <View onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-      <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
+      <Svg style={[StyleSheet.absoluteFill]} width={size.width} height={size.height}>
         {painter.paint(size)}
       </Svg>
       {children}
