@@ -1,6 +1,8 @@
 // The generation status page's behaviour without its screen: reading the route argument,
 // following the polling controller's states, announcing the new work once, and leaving for the
 // player page or the error dialog. Runs under plain Node with injected navigation and timers.
+import { fromByteArray } from 'base64-js';
+
 import type { ZRAiGeneratePageArgs } from '../../route_params';
 import { debugLog } from '../../utils/log';
 import { imageSideTable } from '../../utils/image_side_table';
@@ -62,21 +64,9 @@ export function generateBackground(
   return { kind: 'none' };
 }
 
-const base64Chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** A data URI of image bytes, which the image view takes on every platform. */
 export function bytesToDataUri(bytes: Uint8Array, mimeType = 'image/jpeg'): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += base64Chars[(n >> 18) & 63] + base64Chars[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Chars[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Chars[n & 63] : '=';
-  }
-  return `data:${mimeType};base64,${out}`;
+  return `data:${mimeType};base64,${fromByteArray(bytes)}`;
 }
 
 /** The parts of a work state the page reads. */

@@ -163,7 +163,8 @@ export function ZRAiGeneratePage({ route }: ZRAiGeneratePageProps) {
         pointerEvents="box-none"
       >
         <Pressable
-          style={styles.cancel}
+          // Placed absolutely, it ignores the padding above: the safe area's top is added by hand.
+          style={[styles.cancel, { top: insets.top + 20 }]}
           onPress={() => flow?.onCancel()}
           testID="zr-generate-cancel"
           accessibilityRole="button"
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   row: { flexDirection: 'row' },
   half: { flex: 1, overflow: 'hidden' },
-  cancel: { position: 'absolute', left: 16, top: 20, zIndex: 1 },
+  cancel: { position: 'absolute', left: 16, zIndex: 1 },
   cancelLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'normal' },
   column: {
     flex: 1,

@@ -58,6 +58,9 @@ export function ZRAITopicItem({ viewModel, onTap, fillParent = false }: ZRAITopi
           contentFit="cover"
           cachePolicy="memory-disk"
           testID="zr-topic-item-image"
+          // Decorative: the tile's title beside it names the template.
+          alt=""
+          accessible={false}
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.noPreview]} testID="zr-topic-item-empty" />

@@ -94,7 +94,7 @@ export function ZRHomeAITopicRow({ index, topic, onMore, onTap }: ZRHomeAITopicR
           style={styles.more}
           testID="zr-home-topic-more"
           accessibilityRole="button"
-          accessibilityLabel="More"
+          accessibilityLabel={tr('More')}
         >
           {ZRMethods.imageAsset('home_r_arrow_more.png', { width: 16, height: 16 })}
         </Pressable>

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '../../utils/i18n';
 import { ZRMethods } from '../../utils/zr_methods';
 
 export interface ZRTabBarProps {
@@ -10,11 +11,12 @@ export interface ZRTabBarProps {
 }
 
 export function ZRTabBar({ currentIndex, onTap }: ZRTabBarProps) {
-  const buildTab = (index: number, selected: boolean, onIcon: string, offIcon: string) => (
+  const buildTab = (index: number, selected: boolean, onIcon: string, offIcon: string, label: string) => (
     <Pressable
       key={index}
       testID={`zr-tab-${index}`}
       accessibilityRole="tab"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       style={styles.tab}
       onPress={() => onTap(index)}
@@ -23,9 +25,9 @@ export function ZRTabBar({ currentIndex, onTap }: ZRTabBarProps) {
     </Pressable>
   );
   return (
-    <View testID="zr-tab-bar" style={styles.bar}>
-      {buildTab(0, currentIndex === 0, 'tab_home_on.png', 'tab_home_off.png')}
-      {buildTab(1, currentIndex === 1, 'tab_works_on.png', 'tab_works_off.png')}
+    <View testID="zr-tab-bar" style={styles.bar} accessibilityRole="tablist">
+      {buildTab(0, currentIndex === 0, 'tab_home_on.png', 'tab_home_off.png', tr('Home'))}
+      {buildTab(1, currentIndex === 1, 'tab_works_on.png', 'tab_works_off.png', tr('My Works'))}
     </View>
   );
 }

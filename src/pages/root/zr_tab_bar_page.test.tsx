@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ZRFrozenUserRMModel } from '../../storage/zr_user_rm_model';
 import { pageEventBus } from '../../utils/event_bus';
+import { initI18n, tr } from '../../utils/i18n';
 import { ZRSwitchTabEvent } from '../../utils/page_events';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
@@ -76,6 +77,19 @@ describe('tab page', () => {
     expect(visibleTab()).toEqual([1]);
     expect(screen.getByTestId('zr-tab-1').props.accessibilityState).toEqual({ selected: true });
     expect(mounts).toHaveLength(2); // switching remounts nothing
+  });
+
+  test("a screen reader tells the two tabs apart, in the user's language", async () => {
+    initI18n('de');
+    try {
+      renderTabs();
+      await flush();
+      expect(screen.getByTestId('zr-tab-bar').props.accessibilityRole).toBe('tablist');
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([tr('Home'), tr('My Works')]);
+      expect(tr('Home')).not.toBe('Home');
+    } finally {
+      initI18n('en');
+    }
   });
 
   test.each([

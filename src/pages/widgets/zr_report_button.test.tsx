@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { initI18n } from '../../utils/i18n';
 import { registry } from '../../utils/registry';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrLoadingOverlay } from './zr_loading_overlay';
@@ -40,6 +41,16 @@ afterEach(() => {
 });
 
 const confirmDisabled = () => screen.getByTestId('zr-report-confirm').props.accessibilityState?.disabled;
+
+test("the icon-only button is named in the user's language", () => {
+  initI18n('fr');
+  try {
+    render(<App />);
+    expect(screen.getByTestId('zr-report-button').props.accessibilityLabel).toBe('Signaler');
+  } finally {
+    initI18n('en');
+  }
+});
 
 test('blank notes keep Confirm and the done key without effect', () => {
   render(<App />);

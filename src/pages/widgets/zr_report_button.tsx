@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRReportAlertDialog } from './zr_report_alert_dialog';
@@ -22,7 +23,7 @@ export function ZRReportButton() {
       hitSlop={10}
       testID="zr-report-button"
       accessibilityRole="button"
-      accessibilityLabel="Report"
+      accessibilityLabel={tr('Report')}
     >
       {ZRMethods.imageAsset('default_report.png', { width: 24, height: 24 })}
     </Pressable>

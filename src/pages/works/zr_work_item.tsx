@@ -8,6 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { ZRMethods } from '../../utils/zr_methods';
 import type { ZRWorksQueryController } from '../controller/zr_works_query_controller';
@@ -102,7 +103,7 @@ export const ZRWorkItem = observer(function ZRWorkItem({ width, controller, onTa
         <Pressable
           testID="zr-work-more"
           accessibilityRole="button"
-          accessibilityLabel="More"
+          accessibilityLabel={tr('More')}
           hitSlop={8}
           style={styles.more}
           onPress={onMore}

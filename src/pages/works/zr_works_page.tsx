@@ -330,7 +330,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { gap: GAP },
   gridContent: { paddingHorizontal: SIDE, paddingBottom: 36 },
-  header: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 22 },
+  // The list's own padding already keeps it 16 from each side.
+  header: { paddingTop: 16, paddingBottom: 22 },
   headerText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   footer: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   noMore: { color: '#FFFFFF', fontSize: 14 },
