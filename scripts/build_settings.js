@@ -62,6 +62,13 @@ function releaseSettingProblems(env) {
   } else if (cos !== '' && cos !== 'none' && isLoopbackUrl(cos)) {
     problems.push(`EXPO_PUBLIC_COS_HOST_OVERRIDE points at a loopback address (${cos})`);
   }
+  // The settings' two pages default to the service's address; set, they must be real ones too.
+  for (const key of ['EXPO_PUBLIC_USER_AGREEMENT_URL', 'EXPO_PUBLIC_PRIVACY_POLICY_URL']) {
+    const value = env[key];
+    if (value !== undefined && value !== '' && isLoopbackUrl(value)) {
+      problems.push(`${key} points at a loopback address (${value})`);
+    }
+  }
   return problems;
 }
 

@@ -43,6 +43,16 @@ describe('the Android release bundle', () => {
     ['an empty service address', { ...good, EXPO_PUBLIC_API_BASE_URL: '' }, 1],
     ['the stand-in object store', { ...good, EXPO_PUBLIC_COS_HOST_OVERRIDE: 'http://127.0.0.1:8787/cos/' }, 1],
     ['object-store host unset', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/' }, 1],
+    [
+      'the settings pages beside the real service',
+      { ...good, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://qelo.example/p' },
+      0,
+    ],
+    [
+      'a settings page on the stand-in',
+      { ...good, EXPO_PUBLIC_USER_AGREEMENT_URL: 'http://127.0.0.1:8787/legal/terms.html' },
+      1,
+    ],
   ])('%s gives %d problem(s)', (_name, env, count) => {
     expect(settings.releaseSettingProblems(env)).toHaveLength(count);
   });
