@@ -22,3 +22,27 @@ export function saveVideoToAlbum(path: string, title: string): Promise<void> {
 export function saveImageToAlbum(path: string, title: string): Promise<void> {
   return addToLibrary(path, title);
 }
+
+/**
+ * Saves image bytes as they came under `fileName`: they are written to a cache file of that name
+ * (the album takes the file's name as the asset's), added, and the cache file removed.
+ */
+export async function saveImageBytesToAlbum(bytes: Uint8Array, fileName: string): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('expo-file-system') as typeof import('expo-file-system');
+  const dir = new fs.Directory(fs.Paths.cache, 'album_save');
+  if (!dir.exists) dir.create({ intermediates: true });
+  const file = new fs.File(dir, fileName);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(bytes);
+  try {
+    await addToLibrary(file.uri, fileName);
+  } finally {
+    try {
+      file.delete();
+    } catch (e) {
+      debugLog(`[album] cache file not removed: ${String(e)}`);
+    }
+  }
+}

@@ -5,10 +5,17 @@ import { zrDownloadedFileBlob } from '../download';
 /** Object URLs are kept a while: the browser reads them after the click returns. */
 const REVOKE_AFTER_MS = 60_000;
 
+function imageType(title: string): string {
+  return title.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+}
+
 function browserDownload(path: string, title: string, type: string): void {
   const file = zrDownloadedFileBlob(path);
   if (file === undefined) throw new Error(`downloaded file is gone: ${path}`);
-  const blob = file.type === '' ? new Blob([file], { type }) : file;
+  downloadBlob(file.type === '' ? new Blob([file], { type }) : file, title);
+}
+
+function downloadBlob(blob: Blob, title: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -29,5 +36,10 @@ export async function saveVideoToAlbum(path: string, title: string): Promise<voi
 }
 
 export async function saveImageToAlbum(path: string, title: string): Promise<void> {
-  browserDownload(path, title, title.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg');
+  browserDownload(path, title, imageType(title));
+}
+
+/** Image bytes as they came, handed to the browser as a download named `fileName`. */
+export async function saveImageBytesToAlbum(bytes: Uint8Array, fileName: string): Promise<void> {
+  downloadBlob(new Blob([bytes as BlobPart], { type: imageType(fileName) }), fileName);
 }

@@ -38,6 +38,21 @@ export async function launchImagePicker(source: ZRImageSource): Promise<ZRPicked
   return asset ? { path: asset.uri } : undefined;
 }
 
+/**
+ * Photos from the gallery as the picker gives them, no size or quality options: up to `limit`
+ * through the several-image picker, or one through the single-image picker when `limit` is 1.
+ * Empty when the user cancelled. Browsers do not enforce the limit.
+ */
+export async function launchGalleryImages(limit: number): Promise<ZRPickedImageFile[]> {
+  const options: ImagePicker.ImagePickerOptions =
+    limit >= 2
+      ? { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: limit }
+      : { mediaTypes: ['images'], allowsMultipleSelection: false };
+  const result = await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled) return [];
+  return (result.assets ?? []).map((a) => ({ path: a.uri }));
+}
+
 /** Opens the application's page in the system settings. */
 export function openAppSettings(): Promise<void> {
   return Linking.openSettings();

@@ -1,0 +1,80 @@
+// A user message of the chat: its thumbnails and prompt at the right, with the more button that
+// asks the page to delete it.
+import { Image } from 'expo-image';
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ZRMethods } from '../../../utils/zr_methods';
+import { bytesToDataUri } from '../zr_ai_generate_logic';
+
+export interface ZRAIImageChatBubbleUserProps {
+  prompt: string;
+  /** The record's JPEG thumbnails in display order (0 to 3). */
+  images: readonly Uint8Array[];
+  onMore: () => void;
+}
+
+export interface ZRUserThumbnailLayout {
+  side: number;
+  radius: number;
+  /** Space after every thumbnail but the last. */
+  space: number;
+}
+
+/** Thumbnail size by count: one large, two medium, three (or any other count) small. */
+export function userThumbnailLayout(count: number): ZRUserThumbnailLayout {
+  if (count === 1) return { side: 130, radius: 20, space: 0 };
+  if (count === 2) return { side: 80, radius: 10, space: 26 };
+  return { side: 70, radius: 10, space: 8 };
+}
+
+export function ZRMoreButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.more} onPress={onPress} testID={testID} accessibilityRole="button" hitSlop={6}>
+      {ZRMethods.imageAsset('default_bt_more.png', { width: 25, height: 19 })}
+    </Pressable>
+  );
+}
+
+export function ZRAIImageChatBubbleUser({ prompt, images, onMore }: ZRAIImageChatBubbleUserProps) {
+  const { width } = useWindowDimensions();
+  // Encoded once per thumbnail list: the bytes of a record never change.
+  const uris = useMemo(() => images.map((b) => bytesToDataUri(b)), [images]);
+  const layout = userThumbnailLayout(images.length);
+  return (
+    <View style={styles.line}>
+      <View style={[styles.bubble, { maxWidth: width * 0.7 }]} testID="zr-user-bubble">
+        <ZRMoreButton onPress={onMore} testID="zr-user-bubble-more" />
+        {uris.length > 0 ? (
+          <View style={styles.thumbnails}>
+            {uris.map((uri, i) => (
+              <Image
+                key={i}
+                source={{ uri }}
+                contentFit="cover"
+                style={{
+                  width: layout.side,
+                  height: layout.side,
+                  borderRadius: layout.radius,
+                  marginRight: i < uris.length - 1 ? layout.space : 0,
+                }}
+                testID="zr-user-bubble-thumbnail"
+              />
+            ))}
+          </View>
+        ) : null}
+        <Text style={styles.prompt} testID="zr-user-bubble-prompt">
+          {prompt}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 6 },
+  bubble: { backgroundColor: '#2C2C2E', borderRadius: 16, padding: 12, alignItems: 'flex-end' },
+  more: { width: 36, height: 25, alignItems: 'center', justifyContent: 'center' },
+  thumbnails: { flexDirection: 'row', marginTop: 6 },
+  prompt: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginTop: 6, textAlign: 'right' },
+});
