@@ -1,14 +1,56 @@
-// The AI image chat page in its plain form: it owns the chat store for the visit (registered
-// before the bar is built, unless one is registered already) and shows the chat's bar, whose close
-// button follows the store's `allowExit`.
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The AI image chat page: the conversation kept by the chat store as a list of bubbles above the
+// input bar. It owns the store for the visit (registered before the first build: the app bar finds
+// it), keeps one message controller registered per AI record, and may not be left while a
+// message is uploading or sending its request.
+import { NavigationContext } from '@react-navigation/native';
+import { reaction, type IReactionDisposer } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type TextInput } from 'react-native';
+import {
+  DefaultKeyboardToolbarTheme,
+  KeyboardAvoidingView,
+  KeyboardToolbar,
+  type KeyboardToolbarProps,
+} from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText, fetchWithTimeout, platformFetch } from '../../../cos/cos_types';
+import { saveImageBytesToAlbum } from '../../../platform/album';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
+import type { ZRAIImageChatRMModel } from '../../../storage/zr_ai_image_chat_rm_model';
+import {
+  ZRAIImageInputBarImageType,
+  ZRAIImageInputBarSetDataType,
+  ZREventAIImageChatScrollToBottom,
+  ZREventAIImageInputBarClear,
+  ZREventAIImageInputBarSetData,
+  type ZRAIImageInputBarSelectedImage,
+} from '../../../utils/ai_image_chat_events';
+import { pageEventBus } from '../../../utils/event_bus';
+import { ZRFileNameUtils } from '../../../utils/file_name_utils';
 import { tr } from '../../../utils/i18n';
 import { debugLog } from '../../../utils/log';
 import { registry } from '../../../utils/registry';
+import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { ZRAppBarProvider } from '../../widgets/zr_app_bar_provider';
+import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../../widgets/zr_confirm_bottom_sheet';
+import { ZRReportButton } from '../../widgets/zr_report_button';
+import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
+import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
+import { ZRAIImageChatBubbleUser } from './zr_ai_image_chat_bubble_user';
+import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
+
+/** After a scroll request the list waits this long, then scrolls to its end over `scrollAnimationMs`. */
+export const scrollDelayMs = 100;
+export const scrollAnimationMs = 250;
+const SAVE_DOWNLOAD_TIMEOUT_MS = 60_000;
+
+const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
+
+/** The list's one item after the records. */
+const FOOTER = 'footer' as const;
+type ListItem = ZRAIImageChatRMModel | typeof FOOTER;
 
 /** Registers a chat store when none is; returns whether this call registered it. */
 function ensureChatController(): boolean {
@@ -19,39 +61,409 @@ function ensureChatController(): boolean {
   } catch (e) {
     // A store whose start failed must not stay registered half-open.
     registry.delete(ZRAIImageChatController);
-    debugLog(`[ZRAiImagePage] chat store did not start: ${String(e)}`);
+    log(`chat store did not start: ${String(e)}`);
     return false;
   }
 }
 
-export function ZRAiImagePage() {
-  const [, setGeneration] = useState(0);
-  // Before the first build: the bar looks the store up when it is built.
-  const [registeredFirst] = useState(() => ensureChatController());
+function loading(): ZRLoadingController {
+  return registry.find(ZRLoadingController);
+}
 
-  useEffect(() => {
-    // After a development remount the clean-up below has removed the store: put a new one.
+function messageController(id: string): ZRAIImageAIMessageController | undefined {
+  return registry.isRegistered(ZRAIImageAIMessageController, id)
+    ? registry.find(ZRAIImageAIMessageController, id)
+    : undefined;
+}
+
+/** Plain GET of the finished image: status 200 only, the bytes as they came. */
+async function downloadImageBytes(url: string): Promise<Uint8Array> {
+  return fetchWithTimeout(platformFetch(), SAVE_DOWNLOAD_TIMEOUT_MS, url, { method: 'GET' }, async (res) => {
+    if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  });
+}
+
+/** The page's state for one visit: what it registered, what it subscribed to, and its operations. */
+export class ZRAiImagePageState {
+  chatController: ZRAIImageChatController | undefined;
+  /** Ids of the AI records whose message controller this page registered. */
+  readonly aiControllerIds = new Set<string>();
+  scrollSubscription: (() => void) | undefined;
+  keyboardSubscription: { remove(): void } | undefined;
+  messagesWorker: IReactionDisposer | undefined;
+  readonly scrollController: React.RefObject<FlatList<ListItem> | null> = React.createRef();
+  readonly focusNode: React.RefObject<TextInput | null> = React.createRef();
+  /** Whether this visit registered the chat store (and so removes it when the page closes). */
+  ownsChatController = false;
+  mounted = false;
+  /** The list's scroll offset; the list is inverted, so 0 is its end. */
+  scrollOffset = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private scrollFrame: number | undefined;
+  private firstFrame: number | undefined;
+  /** A record's role never changes: read once per id. */
+  private readonly roles = new Map<string, string>();
+
+  /** Before the first build: the store, its records and the controllers the first bubbles find. */
+  constructor() {
+    this.takeChatController();
+  }
+
+  private takeChatController(): boolean {
     const registeredNow = ensureChatController();
-    if (registeredNow) setGeneration((g) => g + 1);
-    const owned = registeredFirst || registeredNow;
-    return () => {
-      if (owned) registry.delete(ZRAIImageChatController);
-    };
-  }, [registeredFirst]);
+    if (registeredNow) this.ownsChatController = true;
+    if (!registry.isRegistered(ZRAIImageChatController)) return false;
+    this.chatController = registry.find(ZRAIImageChatController);
+    try {
+      this.chatController.refreshMessages();
+    } catch (e) {
+      log(`records not read: ${errorText(e)}`);
+    }
+    this.refreshAIControllers();
+    return registeredNow;
+  }
 
-  const ready = registry.isRegistered(ZRAIImageChatController);
+  /**
+   * Mount: the subscriptions and the jump to the end after the first frame. Returns whether a store
+   * had to be put again (after a development remount tore the first one down).
+   */
+  attach(): boolean {
+    this.mounted = true;
+    const renewed = registry.isRegistered(ZRAIImageChatController) ? false : this.takeChatController();
+    if (!renewed) this.refreshAIControllers();
+    this.scrollSubscription = pageEventBus.on(ZREventAIImageChatScrollToBottom, () => this.onScrollToBottom());
+    const chat = this.chatController;
+    if (chat) {
+      // Runs inside the store's refresh, before React builds the list again.
+      this.messagesWorker = reaction(
+        () => chat.messages,
+        () => this.refreshAIControllers(),
+      );
+    }
+    this.keyboardSubscription = Keyboard.addListener('keyboardDidShow', () =>
+      pageEventBus.fire(new ZREventAIImageChatScrollToBottom()),
+    );
+    this.firstFrame = requestAnimationFrame(() => {
+      this.firstFrame = undefined;
+      if (this.mounted) this.scrollController.current?.scrollToOffset({ offset: 0, animated: false });
+    });
+    return renewed;
+  }
+
+  /** Page close, in order; the store itself goes with the route (below). */
+  dispose(): void {
+    this.mounted = false;
+    this.scrollSubscription?.();
+    this.scrollSubscription = undefined;
+    this.keyboardSubscription?.remove();
+    this.keyboardSubscription = undefined;
+    this.messagesWorker?.();
+    this.messagesWorker = undefined;
+    if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
+    this.firstFrame = undefined;
+    this.stopScrolling();
+    for (const id of this.aiControllerIds) registry.delete(ZRAIImageAIMessageController, id);
+    this.aiControllerIds.clear();
+    Keyboard.dismiss();
+    debugLog('ZRAiImagePage disposed');
+    if (this.ownsChatController) {
+      this.ownsChatController = false;
+      registry.delete(ZRAIImageChatController);
+    }
+  }
+
+  roleOf(record: ZRAIImageChatRMModel): string | undefined {
+    const id = record.id;
+    let role = this.roles.get(id);
+    if (role === undefined) {
+      try {
+        role = record.role;
+      } catch {
+        return undefined; // deleted meanwhile: the next refresh drops it
+      }
+      this.roles.set(id, role);
+    }
+    return role;
+  }
+
+  /** Makes the registered message controllers match the AI records of the store's list. */
+  refreshAIControllers(): void {
+    const chat = this.chatController;
+    if (!chat) return;
+    const aiIds = new Set<string>();
+    for (const record of chat.messages) {
+      if (this.roleOf(record) !== 'ai') continue;
+      const id = record.id;
+      aiIds.add(id);
+      if (this.aiControllerIds.has(id)) continue;
+      try {
+        registry.put(new ZRAIImageAIMessageController(id), { tag: id });
+        this.aiControllerIds.add(id);
+      } catch (e) {
+        registry.delete(ZRAIImageAIMessageController, id);
+        log(`message controller of ${id} did not start: ${errorText(e)}`);
+      }
+    }
+    for (const id of [...this.aiControllerIds]) {
+      if (aiIds.has(id)) continue;
+      registry.delete(ZRAIImageAIMessageController, id);
+      this.aiControllerIds.delete(id);
+    }
+  }
+
+  private stopScrolling(): void {
+    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
+    this.scrollTimer = undefined;
+    if (this.scrollFrame !== undefined) cancelAnimationFrame(this.scrollFrame);
+    this.scrollFrame = undefined;
+  }
+
+  onScroll(e: { nativeEvent: NativeScrollEvent }): void {
+    this.scrollOffset = e.nativeEvent.contentOffset.y;
+  }
+
+  /** 100 ms later, a linear 250 ms scroll from where the list is to its end. */
+  onScrollToBottom(): void {
+    if (!this.mounted || !this.scrollController.current) return;
+    this.stopScrolling();
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = undefined;
+      if (!this.mounted || !this.scrollController.current) return;
+      const from = this.scrollOffset;
+      const to = 0;
+      const start = Date.now();
+      const step = () => {
+        const list = this.scrollController.current;
+        if (!this.mounted || !list) return;
+        const t = Math.min(1, (Date.now() - start) / scrollAnimationMs);
+        list.scrollToOffset({ offset: from + (to - from) * t, animated: false });
+        this.scrollFrame = t < 1 ? requestAnimationFrame(step) : undefined;
+      };
+      step();
+    }, scrollDelayMs);
+  }
+
+  /** The input bar's Generate: stores the send; a failure keeps the bar as it was. */
+  async onGeneratePressed(text: string, images: readonly ZRAIImageInputBarSelectedImage[]): Promise<void> {
+    if (text === '' && images.length === 0) return;
+    const chat = this.chatController;
+    if (!chat) return;
+    await loading().show();
+    try {
+      await chat.addNewMessage(images, text);
+    } catch (e) {
+      log(`send not stored: ${errorText(e)}`);
+      await loading().hide();
+      await loading().showFailure(tr('Error, try again'));
+      return;
+    }
+    await loading().hide();
+    Keyboard.dismiss();
+    pageEventBus.fire(new ZREventAIImageChatScrollToBottom());
+    pageEventBus.fire(new ZREventAIImageInputBarClear());
+  }
+
+  /** A bubble's more button: deletes that one record after the confirmation sheet. */
+  async onMoreAIMsgPressed(id: string): Promise<void> {
+    const answer = await showZRConfirmBottomSheet(ZRConfirmBottomSheetStyle.delete);
+    if (answer !== true) return;
+    this.chatController?.deleteMessage(id);
+  }
+
+  /** Puts the finished image back into the bar, in place of its prompt and photos. */
+  onEditAIMsgPressed(id: string): void {
+    const frozen = messageController(id)?.currentRecord();
+    if (frozen === undefined) return;
+    const url = frozen.aiImageUrl;
+    const images: ZRAIImageInputBarSelectedImage[] =
+      url !== undefined && url !== null && url !== ''
+        ? [{ type: ZRAIImageInputBarImageType.reEdit, data: frozen }]
+        : [];
+    pageEventBus.fire(
+      new ZREventAIImageInputBarSetData(
+        '',
+        images,
+        images.length > 0 ? ZRAIImageInputBarSetDataType.textAndImages : ZRAIImageInputBarSetDataType.onlyText,
+      ),
+    );
+  }
+
+  async onDownloadAIMsgPressed(id: string): Promise<void> {
+    const url = messageController(id)?.currentRecord()?.aiImageUrl;
+    if (url === undefined || url === null || url === '') return;
+    await this.downloadAndSaveImage(url);
+  }
+
+  async downloadAndSaveImage(url: string): Promise<void> {
+    if (url === '') return;
+    try {
+      await loading().show();
+      const bytes = await downloadImageBytes(url);
+      const name = ZRFileNameUtils.buildSafeFileName(url, null, 1);
+      await saveImageBytesToAlbum(bytes, name);
+    } catch (e) {
+      log(`save failed: ${errorText(e)}`);
+      await loading().hide();
+      await loading().showFailure(tr('Save failed'));
+      return;
+    }
+    await loading().hide();
+    await loading().showSuccess(tr('Saved'));
+  }
+
+  /** The leave guard: true when the page may go; otherwise tells the user why it stays. */
+  mayLeave(): boolean {
+    if (this.chatController?.allowExit ?? true) return true;
+    loading()
+      .showInfo(tr('Uploading'))
+      .catch((e: unknown) => log(`toast failed: ${errorText(e)}`));
+    return false;
+  }
+}
+
+/** Fire-and-forget calls from taps end in a logged catch. */
+function run(label: string, p: Promise<void>): void {
+  p.catch((e: unknown) => log(`${label} failed: ${errorText(e)}`));
+}
+
+const toolbarTheme: NonNullable<KeyboardToolbarProps['theme']> = {
+  light: { ...DefaultKeyboardToolbarTheme.light, primary: '#8E8E93' },
+  dark: { ...DefaultKeyboardToolbarTheme.dark, primary: '#8E8E93' },
+};
+
+/** The prompt field's keyboard toolbar: only "Done", which takes the focus from the field. */
+function buildKeyboardConfig(focusNode: React.RefObject<TextInput | null>) {
   return (
-    <View testID="zr-ai-image-page" style={styles.page}>
-      {ready ? ZRAppBarProvider.aiImagePageAppBar() : ZRAppBarProvider.commonBackAppBar({ title: tr('AI Photo') })}
-      <View style={styles.body}>
-        <Text style={styles.text}>/ZRAiImagePage</Text>
-      </View>
+    <KeyboardToolbar theme={toolbarTheme}>
+      <KeyboardToolbar.Done text={tr('Done')} onPress={() => focusNode.current?.blur()} />
+    </KeyboardToolbar>
+  );
+}
+
+function Footer() {
+  return (
+    <View style={styles.footer} testID="zr-ai-image-footer">
+      <Text style={styles.footerText}>{`-${tr('Save 7 days, save now')}-`}</Text>
     </View>
   );
 }
 
+/** A user record's prompt and thumbnails never change: read once per mounted item. */
+function UserItem({ record, onMore }: { record: ZRAIImageChatRMModel; onMore: () => void }) {
+  const id = record.id;
+  const values = useMemo(() => {
+    try {
+      const r = record.freeze();
+      const images = [r.userImage1, r.userImage2, r.userImage3].filter(
+        (b): b is Uint8Array => b !== undefined && b !== null,
+      );
+      return { prompt: r.userPrompt ?? '', images };
+    } catch {
+      return undefined;
+    }
+    // The record object is replaced on every refresh; its values stay those of its id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+  if (values === undefined) return null;
+  return <ZRAIImageChatBubbleUser prompt={values.prompt} images={values.images} onMore={onMore} />;
+}
+
+export interface ZRAiImagePageProps {
+  /** Tests replace the input bar's platform side. */
+  inputBarPlatform?: Partial<ZRAIImageInputBarPlatform>;
+}
+
+export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform }: ZRAiImagePageProps) {
+  const insets = useSafeAreaInsets();
+  const [state] = useState(() => new ZRAiImagePageState());
+  const [, setGeneration] = useState(0);
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (state.attach()) setGeneration((g) => g + 1);
+    return () => state.dispose();
+  }, [state]);
+
+  // System back and the app bar's close button both remove the route: refused while busy.
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!state.mayLeave()) e.preventDefault();
+    });
+  }, [navigation, state]);
+
+  const chat = state.chatController;
+  const ready = chat !== undefined && registry.isRegistered(ZRAIImageChatController);
+  // Read in the build, so the page rebuilds when the list or the leave permission changes.
+  const messages = ready ? chat.messages : undefined;
+  void (ready && chat.allowExit);
+
+  // Inverted list: the newest record sits at the end, which is where the list starts.
+  const data = useMemo<ListItem[]>(() => [FOOTER, ...[...(messages ?? [])].reverse()], [messages]);
+
+  const renderItem = ({ item }: { item: ListItem }) => {
+    if (item === FOOTER) return <Footer />;
+    const id = item.id;
+    const onMore = () => run('delete', state.onMoreAIMsgPressed(id));
+    if (state.roleOf(item) === 'ai') {
+      return (
+        <ZRAIImageChatBubbleAI
+          messageId={id}
+          onMore={onMore}
+          onDownload={() => run('save', state.onDownloadAIMsgPressed(id))}
+          onEdit={() => state.onEditAIMsgPressed(id)}
+        />
+      );
+    }
+    return <UserItem record={item} onMore={onMore} />;
+  };
+
+  return (
+    <View testID="zr-ai-image-page" style={styles.page}>
+      {ready ? ZRAppBarProvider.aiImagePageAppBar() : ZRAppBarProvider.commonBackAppBar({ title: tr('AI Photo') })}
+      <View style={styles.body}>
+        <KeyboardAvoidingView behavior="padding" style={styles.body}>
+          <View
+            style={styles.body}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => Keyboard.dismiss()}
+          >
+            <FlatList
+              ref={state.scrollController}
+              style={styles.list}
+              data={data}
+              inverted
+              keyExtractor={(item) => (item === FOOTER ? FOOTER : item.id)}
+              renderItem={renderItem}
+              onScroll={(e) => state.onScroll(e)}
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={8}
+              windowSize={7}
+              testID="zr-ai-image-list"
+            />
+            <ZRAIImageInputBar
+              onGenerate={(text, images) => run('generate', state.onGeneratePressed(text, images))}
+              focusNode={state.focusNode}
+              platform={inputBarPlatform}
+            />
+          </View>
+        </KeyboardAvoidingView>
+        <View style={[styles.report, { right: 12 + insets.right }]}>
+          <ZRReportButton />
+        </View>
+      </View>
+      {buildKeyboardConfig(state.focusNode)}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  footer: { paddingVertical: 12, alignItems: 'center' },
+  footerText: { color: '#8E8E93', fontSize: 12 },
+  report: { position: 'absolute', top: 8 },
 });
