@@ -1,0 +1,183 @@
+// The AI image chat in the browser, against the stand-in: a text-only prompt shows the ring, then
+// the finished image; a prompt with a photo uploads it (the stand-in holds it and the request
+// names its key); Save hands the browser the stand-in's bytes; Edit puts the image back into the
+// bar and sends it again; delete goes through the sheet; the chat is still there after leaving
+// and after a reload.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { byTestId, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
+
+const MEDIA = path.join(root, 'dev-service', 'media');
+const PHOTO = path.join(MEDIA, 'clip_dance_cover.jpg');
+const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
+const MAKE_IMAGE = '/api/v1/ai_video/make_image';
+
+// Samples the toasts' texts and which tile the newest AI bubble shows.
+function recordChat() {
+  window.__toasts = [];
+  window.__tiles = [];
+  const push = (list, v) => {
+    if (v !== null && v !== undefined && list[list.length - 1] !== v) list.push(v);
+  };
+  setInterval(() => {
+    push(window.__toasts, document.querySelector('[data-testid="zr-loading-text"]')?.textContent ?? null);
+    // The list is inverted: the newest bubble comes first in the document.
+    const bubble = document.querySelector('[data-testid="zr-ai-bubble"]');
+    const tile = bubble?.querySelector(
+      '[data-testid="zr-ai-bubble-progress"],[data-testid="zr-ai-bubble-image"],[data-testid="zr-ai-bubble-failed"]',
+    );
+    push(window.__tiles, tile ? tile.getAttribute('data-testid').replace('zr-ai-bubble-', '') : null);
+  }, 40);
+}
+
+async function until(what, cond, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openChat(page) {
+  const entry = page.locator(byTestId('zr-home-entry-aiImage'));
+  await entry.waitFor({ state: 'visible', timeout: 60_000 });
+  await entry.click();
+  await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(byTestId('zr-ai-image-footer')).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function typePrompt(page, text) {
+  const field = page.locator(byTestId('zr-input-bar-prompt'));
+  await field.click();
+  await field.fill(text);
+}
+
+const newestAI = (page) => page.locator(byTestId('zr-ai-bubble')).first();
+
+async function waitForFinished(page) {
+  await newestAI(page).locator(byTestId('zr-ai-bubble-image')).waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+async function promptsShown(page) {
+  return page.locator(byTestId('zr-user-bubble-prompt')).allTextContents();
+}
+
+export function register(test, ctx) {
+  test('chat: text-only and photo sends, save, re-edit, delete, leave and reload', async () => {
+    const browser = await openBrowser();
+    const { service } = ctx.stack;
+    try {
+      await browser.context.addInitScript(recordChat);
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await throughGuide(page);
+      await openChat(page);
+      assert.equal(await page.locator(byTestId('zr-ai-bubble')).count(), 0);
+
+      // A text-only prompt: the ring first, then the finished image, with no upload.
+      const madeBefore = service.state.requestsTo(MAKE_IMAGE).length;
+      const generate = page.locator(byTestId('zr-input-bar-generate'));
+      assert.equal(await generate.getAttribute('aria-disabled'), 'true');
+      await typePrompt(page, 'a lighthouse at dusk');
+      assert.notEqual(await generate.getAttribute('aria-disabled'), 'true');
+      await generate.click();
+      await newestAI(page).locator(byTestId('zr-ai-bubble-progress')).waitFor({ state: 'visible', timeout: 30_000 });
+      assert.equal(await page.locator(byTestId('zr-input-bar-prompt')).inputValue(), '');
+      await screenshot(page, 'chat_generating');
+      await waitForFinished(page);
+      const tiles = await page.evaluate(() => window.__tiles);
+      assert.deepEqual(tiles.slice(-2), ['progress', 'image'], `tiles ${tiles}`);
+      const textOnly = service.state.requestsTo(MAKE_IMAGE).slice(madeBefore);
+      assert.equal(textOnly.length, 1);
+      assert.equal(textOnly[0].body.prompt, 'a lighthouse at dusk');
+      assert.equal(textOnly[0].body.images, undefined);
+
+      // A prompt with a photo: the stand-in holds the upload and the request names its key.
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: 15_000 }),
+        page.locator(byTestId('zr-input-bar-add')).click(),
+      ]);
+      await chooser.setFiles(PHOTO);
+      await page.locator(byTestId('zr-input-bar-photo')).waitFor({ state: 'visible', timeout: 15_000 });
+      await typePrompt(page, 'make it a watercolour');
+      await generate.click();
+      await page.locator(byTestId('zr-user-bubble-thumbnail')).first().waitFor({ state: 'visible', timeout: 30_000 });
+      assert.equal(await page.locator(byTestId('zr-input-bar-photo')).count(), 0);
+      await until('the second make-image request', () => service.state.requestsTo(MAKE_IMAGE).length > madeBefore + 1);
+      const withPhoto = service.state.requestsTo(MAKE_IMAGE).at(-1);
+      assert.equal(withPhoto.body.prompt, 'make it a watercolour');
+      assert.equal(withPhoto.body.images.length, 1);
+      const { key, bucket } = withPhoto.body.images[0];
+      assert.match(key, KEY);
+      assert.equal(withPhoto.body.bucket, bucket);
+      const stored = service.state.getObject(bucket, key);
+      assert.ok(stored, 'the photo is in the object store');
+      assert.deepEqual([...stored.body.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG');
+      await waitForFinished(page);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'chat_finished');
+
+      // Save: a browser download holding the stand-in's bytes.
+      const imageUrl = await newestAI(page)
+        .locator(`${byTestId('zr-ai-bubble-image')} img`)
+        .first()
+        .getAttribute('src');
+      assert.ok(imageUrl, 'the finished image has an address');
+      const expected = fs.readFileSync(path.join(MEDIA, path.basename(new URL(imageUrl).pathname)));
+      const downloadEvent = page.waitForEvent('download', { timeout: 60_000 });
+      await newestAI(page).locator(byTestId('zr-ai-bubble-save')).click();
+      const download = await downloadEvent;
+      await page.waitForFunction(() => (window.__toasts ?? []).includes('Saved'), null, { timeout: 30_000 });
+      assert.equal(download.suggestedFilename(), path.basename(new URL(imageUrl).pathname));
+      const received = fs.readFileSync(await download.path());
+      assert.ok(received.equals(expected), `downloaded ${received.length} bytes, the stand-in has ${expected.length}`);
+
+      // Re-edit: the prompt empties and the bar holds exactly the finished image; sent again, the
+      // image is uploaded from its address.
+      await typePrompt(page, 'something else');
+      await newestAI(page).locator(byTestId('zr-ai-bubble-edit')).click();
+      const strip = page.locator(byTestId('zr-input-bar-photo'));
+      await strip.first().waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await strip.count(), 1);
+      assert.equal(await page.locator(byTestId('zr-input-bar-prompt')).inputValue(), '');
+      await strip.locator(byTestId('zr-selected-image-url')).waitFor({ state: 'visible', timeout: 15_000 });
+      await typePrompt(page, 'now at night');
+      await generate.click();
+      await until('the re-edit request', () => service.state.requestsTo(MAKE_IMAGE).length > madeBefore + 2);
+      const reEdit = service.state.requestsTo(MAKE_IMAGE).at(-1);
+      assert.equal(reEdit.body.images.length, 1);
+      const reEditObject = service.state.getObject(reEdit.body.images[0].bucket, reEdit.body.images[0].key);
+      assert.ok(reEditObject, 'the re-edited image is in the object store');
+      await waitForFinished(page);
+      assert.deepEqual(await promptsShown(page), ['now at night', 'make it a watercolour', 'a lighthouse at dusk']);
+      assert.equal(await page.locator(byTestId('zr-ai-bubble')).count(), 3);
+
+      // Delete the newest AI message through the sheet: its user message stays.
+      await newestAI(page).locator(byTestId('zr-ai-bubble-more')).click();
+      await page.locator(byTestId('zr-confirm-sheet')).waitFor({ state: 'visible' });
+      await page.locator(byTestId('zr-confirm-sheet-main')).click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="zr-ai-bubble"]').length === 2, null, {
+        timeout: 15_000,
+      });
+      assert.equal(await page.locator(byTestId('zr-user-bubble')).count(), 3);
+
+      // Leave and come back, then reload: the conversation is still there.
+      await page.locator(byTestId('zr-app-bar-close')).click();
+      await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 15_000 });
+      await openChat(page);
+      assert.equal(await page.locator(byTestId('zr-ai-bubble')).count(), 2);
+      await page.reload();
+      await openChat(page);
+      await waitForFinished(page);
+      assert.equal(await page.locator(byTestId('zr-ai-bubble')).count(), 2);
+      assert.deepEqual(await promptsShown(page), ['now at night', 'make it a watercolour', 'a lighthouse at dusk']);
+      await screenshot(page, 'chat_after_reload');
+      assert.deepEqual(browser.problems, []);
+    } finally {
+      await browser.close();
+      removeProfile(browser.profileDir);
+    }
+  });
+}
