@@ -4,7 +4,7 @@ import React, { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { ScreenHost, putRecords, sendRecords } from '../../../../test/chat_screen_support';
-import { useTempDatabase } from '../../../../test/temp_database';
+import { tempDatabasePerTest } from '../../../../test/temp_database';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
 import {
   ZRAIImageInputBarImageType,
@@ -21,7 +21,7 @@ import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
 import { ZRAIImageChatBubbleUser } from './zr_ai_image_chat_bubble_user';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
 
-useTempDatabase('chat-widgets', { quiet: true, tearDown: () => registry.reset() });
+tempDatabasePerTest('chat-widgets', { quiet: true, tearDown: () => registry.reset() });
 
 const flush = () =>
   act(async () => {
