@@ -60,3 +60,33 @@ test('calls in a row share one result buffer, and a short answer after a long on
   expect(invokeWorkerSync(worker, 'run', { text: 'short' })).toEqual({ text: 'short' });
   expect(buffers.size).toBe(1);
 });
+
+test('rows with large and empty byte values come back whole, call after call', () => {
+  const thumb = Uint8Array.from({ length: 3 * 30 * 1024 + 1 }, (_, i) => (i * 131 + 7) & 255);
+  const rows = [
+    { id: 'a', userImage1: thumb, userImage2: new Uint8Array(0), note: '{"__uint8array__":1}' },
+    { id: 'b', userImage1: null, nested: [thumb.subarray(5, 9)] },
+  ];
+  const worker = answeringWorker((data) => ({ allRows: data === 'second' ? rows.slice(1) : rows }));
+  const first = invokeWorkerSync<{ allRows: typeof rows }>(worker, 'all', 'first');
+  const [a, b] = first.allRows;
+  expect(a!.userImage1).toBeInstanceOf(Uint8Array);
+  expect(Buffer.from(a!.userImage1 as Uint8Array).equals(Buffer.from(thumb))).toBe(true);
+  expect(a!.userImage2).toEqual(new Uint8Array(0));
+  expect(a!.note).toBe('{"__uint8array__":1}');
+  expect(b).toEqual(rows[1]);
+  // A shorter second answer is not mixed with the first.
+  expect(invokeWorkerSync(worker, 'all', 'second')).toEqual({ allRows: rows.slice(1) });
+});
+
+test('an answer larger than the shared buffer fails with its reason', () => {
+  const worker = answeringWorker(() => ({ allRows: [{ blob: new Uint8Array(900 * 1024) }] }));
+  expect(() => invokeWorkerSync(worker, 'all', {})).toThrow('The result is too large for a synchronous call');
+  expect(
+    invokeWorkerSync(
+      answeringWorker(() => ({ ok: 1 })),
+      'run',
+      {},
+    ),
+  ).toEqual({ ok: 1 });
+});

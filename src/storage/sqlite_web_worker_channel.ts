@@ -7,6 +7,8 @@
 // - Its wait gives up after a count of spins; this one waits by the clock.
 // - A synchronous failure came back as "[object Object]" (an Error does not survive JSON); this
 //   one carries the error's message.
+// Bytes cross as base64 text rather than a list of numbers: a row with three 30 KB thumbnails took
+// ~100 ms to read, most of it in JSON's reviver visiting every byte.
 
 const PENDING = 1;
 const RESOLVED = 2;
@@ -20,16 +22,37 @@ type Settle = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 let messageId = 0;
 const pending = new Map<number, Settle>();
 
+const BASE64_CHUNK = 0x8000;
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + BASE64_CHUNK) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
 function serialize(value: unknown): string {
   return JSON.stringify(value, (_k, v: unknown) =>
-    v instanceof Uint8Array ? { [UINT8ARRAY_TYPE]: true, data: Array.from(v) } : v,
+    v instanceof Uint8Array ? { [UINT8ARRAY_TYPE]: true, base64: bytesToBase64(v) } : v,
   );
 }
 
 function deserialize<T>(json: string): T {
+  // Most results hold no bytes: no reviver for them.
+  if (!json.includes(UINT8ARRAY_TYPE)) return JSON.parse(json) as T;
   return JSON.parse(json, (_k, v: unknown) => {
-    if (v !== null && typeof v === 'object' && UINT8ARRAY_TYPE in v && Array.isArray((v as { data?: unknown }).data)) {
-      return new Uint8Array((v as unknown as { data: number[] }).data);
+    if (v !== null && typeof v === 'object' && UINT8ARRAY_TYPE in v) {
+      const { base64, data } = v as { base64?: unknown; data?: unknown };
+      if (typeof base64 === 'string') return base64ToBytes(base64);
+      if (Array.isArray(data)) return new Uint8Array(data as number[]);
     }
     return v;
   }) as T;
