@@ -45,6 +45,8 @@ import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image
 export const scrollDelayMs = 100;
 export const scrollAnimationMs = 250;
 const SAVE_DOWNLOAD_TIMEOUT_MS = 60_000;
+/** The keyboard toolbar's height (the library's own constant, not exported): kept clear as well. */
+const KEYBOARD_TOOLBAR_HEIGHT = 42;
 
 const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
 
@@ -423,7 +425,12 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
     <View testID="zr-ai-image-page" style={styles.page}>
       {ready ? ZRAppBarProvider.aiImagePageAppBar() : ZRAppBarProvider.commonBackAppBar({ title: tr('AI Photo') })}
       <View style={styles.body}>
-        <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <KeyboardAvoidingView
+          behavior="padding"
+          automaticOffset
+          keyboardVerticalOffset={KEYBOARD_TOOLBAR_HEIGHT}
+          style={styles.body}
+        >
           <View
             style={styles.body}
             onStartShouldSetResponder={() => true}
