@@ -127,7 +127,7 @@ describe('AI bubble', () => {
     expect(resume).toHaveBeenCalledTimes(1);
     expect(resume.mock.contexts[0]).toBe(controller);
 
-    const ring = () => screen.getByTestId('zr-progress-indicator').props.accessibilityValue.now;
+    const ring = () => screen.getByTestId('zr-progress-indicator').props['aria-valuenow'];
     const db = registry.find(ZRAIImageChatController).database!;
     const write = (status: string, url?: string, progress = 0) =>
       act(() => {

@@ -51,6 +51,8 @@ export interface ZRAIImageInputBarProps {
   onGenerate: (text: string, images: readonly ZRAIImageInputBarSelectedImage[]) => void;
   /** The prompt field; owned by the page, which also blurs it from the keyboard toolbar. */
   focusNode: React.RefObject<TextInput | null>;
+  /** Told when the prompt field gains or loses the focus (the page's keyboard toolbar follows it). */
+  onFocusChange?: (focused: boolean) => void;
   platform?: Partial<ZRAIImageInputBarPlatform>;
 }
 
@@ -82,7 +84,7 @@ function StripItem({ image, index }: { image: ZRAIImageInputBarSelectedImage; in
   );
 }
 
-export function ZRAIImageInputBar({ onGenerate, focusNode, platform }: ZRAIImageInputBarProps) {
+export function ZRAIImageInputBar({ onGenerate, focusNode, onFocusChange, platform }: ZRAIImageInputBarProps) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [selectedImages, setSelectedImages] = useState<readonly ZRAIImageInputBarSelectedImage[]>([]);
@@ -188,6 +190,8 @@ export function ZRAIImageInputBar({ onGenerate, focusNode, platform }: ZRAIImage
           style={styles.prompt}
           value={text}
           onChangeText={applyText}
+          onFocus={() => onFocusChange?.(true)}
+          onBlur={() => onFocusChange?.(false)}
           placeholder={tr('Input prompt')}
           placeholderTextColor="#8E8E93"
           multiline

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Keyboard, Text } from 'react-native';
+import { FlatList, Keyboard, Text, TextInput } from 'react-native';
 
 import { ScreenHost, putRecords, sendRecords } from '../../../../test/chat_screen_support';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
@@ -378,4 +378,17 @@ test('the keyboard opening asks for the scroll to the end', async () => {
   view.unmount();
   expect(listeners).toHaveLength(0);
   off();
+});
+
+test('the keyboard toolbar shows "Done" while the prompt has the focus; "Done" takes the focus away', async () => {
+  renderPage();
+  expect(screen.queryByTestId('zr-ai-image-done-bar')).toBeNull();
+  const field = prompt();
+  fireEvent(field, 'focus');
+  expect(within(screen.getByTestId('zr-ai-image-done-bar')).getByText('Done')).toBeTruthy();
+  const blur = jest.spyOn(screen.UNSAFE_getByType(TextInput).instance as TextInput, 'blur');
+  fireEvent.press(screen.getByTestId('zr-ai-image-done-bar-done'));
+  expect(blur).toHaveBeenCalledTimes(1);
+  fireEvent(field, 'blur');
+  expect(screen.queryByTestId('zr-ai-image-done-bar')).toBeNull();
 });

@@ -7,12 +7,7 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type TextInput } from 'react-native';
-import {
-  DefaultKeyboardToolbarTheme,
-  KeyboardAvoidingView,
-  KeyboardToolbar,
-  type KeyboardToolbarProps,
-} from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, fetchWithTimeout, platformFetch } from '../../../cos/cos_types';
@@ -35,6 +30,7 @@ import { registry } from '../../../utils/registry';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { ZRAppBarProvider } from '../../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../../widgets/zr_confirm_bottom_sheet';
+import { ZRKeyboardDoneBar, zrKeyboardDoneBarHeight } from '../../widgets/zr_keyboard_done_bar';
 import { ZRReportButton } from '../../widgets/zr_report_button';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
 import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
@@ -45,8 +41,6 @@ import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image
 export const scrollDelayMs = 100;
 export const scrollAnimationMs = 250;
 const SAVE_DOWNLOAD_TIMEOUT_MS = 60_000;
-/** The keyboard toolbar's height (the library's own constant, not exported): kept clear as well. */
-const KEYBOARD_TOOLBAR_HEIGHT = 42;
 
 const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
 
@@ -329,18 +323,9 @@ function run(label: string, p: Promise<void>): void {
   p.catch((e: unknown) => log(`${label} failed: ${errorText(e)}`));
 }
 
-const toolbarTheme: NonNullable<KeyboardToolbarProps['theme']> = {
-  light: { ...DefaultKeyboardToolbarTheme.light, primary: '#8E8E93' },
-  dark: { ...DefaultKeyboardToolbarTheme.dark, primary: '#8E8E93' },
-};
-
 /** The prompt field's keyboard toolbar: only "Done", which takes the focus from the field. */
-function buildKeyboardConfig(focusNode: React.RefObject<TextInput | null>) {
-  return (
-    <KeyboardToolbar theme={toolbarTheme}>
-      <KeyboardToolbar.Done text={tr('Done')} onPress={() => focusNode.current?.blur()} />
-    </KeyboardToolbar>
-  );
+function buildKeyboardConfig(focusNode: React.RefObject<TextInput | null>, focused: boolean) {
+  return <ZRKeyboardDoneBar visible={focused} onDone={() => focusNode.current?.blur()} testID="zr-ai-image-done-bar" />;
 }
 
 function Footer() {
@@ -380,6 +365,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
   const insets = useSafeAreaInsets();
   const [state] = useState(() => new ZRAiImagePageState());
   const [, setGeneration] = useState(0);
+  const [promptFocused, setPromptFocused] = useState(false);
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
@@ -428,7 +414,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
         <KeyboardAvoidingView
           behavior="padding"
           automaticOffset
-          keyboardVerticalOffset={KEYBOARD_TOOLBAR_HEIGHT}
+          keyboardVerticalOffset={zrKeyboardDoneBarHeight}
           style={styles.body}
         >
           <View
@@ -453,6 +439,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
             <ZRAIImageInputBar
               onGenerate={(text, images) => run('generate', state.onGeneratePressed(text, images))}
               focusNode={state.focusNode}
+              onFocusChange={setPromptFocused}
               platform={inputBarPlatform}
             />
           </View>
@@ -461,7 +448,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
           <ZRReportButton />
         </View>
       </View>
-      {buildKeyboardConfig(state.focusNode)}
+      {buildKeyboardConfig(state.focusNode, promptFocused)}
     </View>
   );
 });
