@@ -20,7 +20,9 @@ export interface ZRKeyboardDoneBarProps {
 export function ZRKeyboardDoneBar({ visible, onDone, testID = 'zr-keyboard-done-bar' }: ZRKeyboardDoneBarProps) {
   if (!visible) return null;
   return (
-    <KeyboardStickyView style={styles.bar} testID={testID}>
+    // Transparent beside its button: taps there reach what lies under the bar (in the browser,
+    // which has no keyboard to ride on, the bar lies over the bottom of the page).
+    <KeyboardStickyView style={styles.bar} pointerEvents="box-none" testID={testID}>
       <Pressable
         onPress={onDone}
         style={styles.done}
