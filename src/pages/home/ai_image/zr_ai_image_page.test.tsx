@@ -6,10 +6,11 @@ import { FlatList, Keyboard, Text, TextInput } from 'react-native';
 
 import { ScreenHost, putRecords, sendRecords } from '../../../../test/chat_screen_support';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
-import { setPlatformFetch, type ZRFetch } from '../../../cos/cos_types';
+import type { ZRFetch } from '../../../cos/cos_types';
+import { setPlatformFetch } from '../../../cos/platform_fetch';
 import { saveImageBytesToAlbum } from '../../../platform/album';
 import { createNodeTempFiles } from '../../../platform/temp_files_node';
-import { setPlatformTempFiles } from '../../../platform/temp_files_types';
+import { setPlatformTempFiles } from '../../../platform/platform_temp_files';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
 import {
   ZRAIImageInputBarImageType,

@@ -10,7 +10,8 @@ import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, typ
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText, fetchWithTimeout, platformFetch } from '../../../cos/cos_types';
+import { errorText, fetchWithTimeout } from '../../../cos/cos_types';
+import { platformFetch } from '../../../cos/platform_fetch';
 import { saveImageBytesToAlbum } from '../../../platform/album';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
 import type { ZRAIImageChatRMModel } from '../../../storage/zr_ai_image_chat_rm_model';
