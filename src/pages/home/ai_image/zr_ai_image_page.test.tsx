@@ -20,7 +20,7 @@ import {
 } from '../../../utils/ai_image_chat_events';
 import { pageEventBus } from '../../../utils/event_bus';
 import { ZRFileNameUtils } from '../../../utils/file_name_utils';
-import { navigationRef, zrNavigation, type ZRParamList } from '../../../utils/navigation';
+import { navigationRef, zrNavigation, type ZRRouteParamList } from '../../../utils/navigation';
 import { registry } from '../../../utils/registry';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { zrPresenter } from '../../widgets/zr_presenter';
@@ -315,7 +315,7 @@ describe('save', () => {
 });
 
 describe('leave guard', () => {
-  const Stack = createNativeStackNavigator<ZRParamList>();
+  const Stack = createNativeStackNavigator<ZRRouteParamList>();
   function Home() {
     return <Text>home</Text>;
   }
