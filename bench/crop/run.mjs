@@ -4,67 +4,22 @@
 // decode-crop-encode of the same rectangle in the same browser. The page (bench/crop/page.ts) is
 // bundled by Metro for the web platform, as the compression benchmark's is.
 // Usage: npm run bench:crop [-- --runs N]; writes bench/output/crop/result.json.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+import { bundlePage, findChromium, median, require, root, servePage } from '../web_page.mjs';
+
 const outDir = path.join(root, 'bench/output/crop');
-const require = createRequire(path.join(root, 'package.json'));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (fs.existsSync(p)) return p;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
-
-async function bundle() {
-  const { getDefaultConfig } = require('expo/metro-config');
-  const Metro = require('metro');
-  const expoConfig = await getDefaultConfig(root);
-  const config = await Metro.loadConfig({ cwd: root, projectRoot: root, resetCache: true }, expoConfig);
-  fs.mkdirSync(outDir, { recursive: true });
-  const out = path.join(outDir, 'bundle.js');
-  await Metro.runBuild(config, { entry: 'bench/crop/page.ts', platform: 'web', dev: false, minify: true, out });
-  fs.writeFileSync(
-    path.join(outDir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><script src="bundle.js"></script>',
-  );
-}
-
-function serve() {
-  const server = http.createServer((req, res) => {
-    const name = req.url === '/' ? 'index.html' : path.basename(req.url ?? '');
-    const file = path.join(outDir, name);
-    if (!fs.existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, {
-      'Content-Type': name.endsWith('.js') ? 'text/javascript' : 'text/html',
-      'Cache-Control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0)} ms`;
 
 async function main() {
   const t0 = Date.now();
-  await bundle();
+  await bundlePage('bench/crop/page.ts', outDir);
   console.log(`bundled the page with Metro (web) in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-  const server = await serve();
+  const server = await servePage(outDir);
   const { chromium } = require('playwright-core');
   const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const browser = await chromium.launch({ executablePath: findChromium(), args });
