@@ -1,17 +1,7 @@
 // The text-to-video screen's content, shared by its two pages: the prompt box with its counter,
 // the optional photo, and "Generate", which runs the flow of the logic module.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { platformTempFiles } from '../../platform/platform_temp_files';
@@ -38,6 +28,7 @@ import {
   zrPromptCounterLimit,
   type It2vFlowDeps,
 } from './zr_it2v_logic';
+import { zrNoFocusRing } from '../widgets/zr_no_focus_ring';
 
 export type ZRit2vRouteName = '/ZRAiT2VPage' | '/ZRAiVideoPage';
 
@@ -47,8 +38,6 @@ export interface ZRit2vPageBodyProps {
 }
 
 const BOX_COLOR = '#1E2026';
-// The browser's focus ring would draw a frame inside the dark box; its "auto" style ignores a zero width.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 const GREY = '#999695';
 
 export function ZRit2vPageBody(_props: ZRit2vPageBodyProps) {
@@ -127,7 +116,7 @@ export function ZRit2vPageBody(_props: ZRit2vPageBodyProps) {
               multiline
               placeholder={tr('Input prompts')}
               placeholderTextColor={GREY}
-              style={[styles.input, noFocusRing]}
+              style={[styles.input, zrNoFocusRing]}
               textAlignVertical="top"
               testID="zr-it2v-prompt"
             />

@@ -50,6 +50,7 @@ import {
   type I2VDurationOptions,
   type I2VPhotos,
 } from './zr_ai_i2v_logic';
+import { zrNoFocusRing } from '../widgets/zr_no_focus_ring';
 
 const BOX_COLOR = '#1E2026';
 const GREY = '#999695';
@@ -285,7 +286,7 @@ export function ZRAiI2VPage() {
               numberOfLines={5}
               placeholder={tr('Prompts (optional)')}
               placeholderTextColor={GREY}
-              style={styles.prompt}
+              style={[styles.prompt, zrNoFocusRing]}
               textAlignVertical="top"
               testID="zr-i2v-prompt"
             />
@@ -365,8 +366,6 @@ const styles = StyleSheet.create({
     maxHeight: PROMPT_LINE * 5,
     padding: 0,
     borderWidth: 0,
-    // No focus ring in the web build.
-    outlineWidth: 0,
   },
   duration: { marginTop: 16 },
   durationRow: { flexDirection: 'row', alignItems: 'center' },

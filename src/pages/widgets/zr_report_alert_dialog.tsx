@@ -12,6 +12,7 @@ import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRImageButton } from './zr_image_button';
 import { delay } from '../../utils/delay';
+import { zrNoFocusRing } from './zr_no_focus_ring';
 
 export const reportConfirmDelayMs = 2000;
 
@@ -83,7 +84,7 @@ export function ZRReportAlertDialog({ close, wait = delay }: ZRReportAlertDialog
       <TextInput
         ref={input}
         testID="zr-report-note"
-        style={styles.note}
+        style={[styles.note, zrNoFocusRing]}
         value={note}
         onChangeText={onTextChanged}
         multiline

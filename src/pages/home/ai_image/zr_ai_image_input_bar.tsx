@@ -23,6 +23,7 @@ import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../../widge
 import { isPermissionBlocked, type ZRPermissionState } from '../../widgets/zr_image_picker_sheet_logic';
 import { ZRImageButton } from '../../widgets/zr_image_button';
 import { ZRSelectedImageBox } from '../../widgets/zr_selected_image_box';
+import { zrNoFocusRing } from '../../widgets/zr_no_focus_ring';
 
 /** Photos a send takes at most; the add tile turns off at this count. */
 export const maxChosenPhotos = 3;
@@ -187,7 +188,7 @@ export function ZRAIImageInputBar({ onGenerate, focusNode, onFocusChange, platfo
         </Pressable>
         <TextInput
           ref={focusNode}
-          style={styles.prompt}
+          style={[styles.prompt, zrNoFocusRing]}
           value={text}
           onChangeText={applyText}
           onFocus={() => onFocusChange?.(true)}

@@ -15,6 +15,7 @@ import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import { ZRImageButton } from '../zr_image_button';
 import { present } from '../zr_presenter';
 import { runExtendGenerate, type ZRExtendFlowDeps } from './zr_works_extend_video_flow';
+import { zrNoFocusRing } from '../zr_no_focus_ring';
 
 /** After the prompt gains focus, the keyboard has had this long to open before the dialog scrolls. */
 const FOCUS_SCROLL_DELAY_MS = 300;
@@ -111,7 +112,7 @@ export function ZRWorksExtendVideoDialog({ taskId, coverUrl, onClose }: ZRWorksE
           <View style={styles.promptBox}>
             <TextInput
               testID="zr-extend-prompt"
-              style={styles.prompt}
+              style={[styles.prompt, zrNoFocusRing]}
               value={prompt}
               onChangeText={setPrompt}
               onFocus={onFocus}
