@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
@@ -173,16 +174,80 @@ export async function openBrowser({ profileDir = newProfileDir() } = {}) {
   };
   context.pages().forEach(watch);
   context.on('page', watch);
+  const a11y = watchAccessibility(context);
   return {
     context,
     profileDir,
     problems,
+    /** Serious and critical axe-core findings, one line each, on every page shown so far. */
+    accessibility: a11y.findings,
     /** The profile's first tab (a persistent context opens one). */
     async newPage() {
       const existing = context.pages()[0];
       return existing ?? context.newPage();
     },
-    close: () => context.close(),
+    /** Closes the browser; fails when a page it showed had a serious or critical accessibility fault. */
+    async close() {
+      await a11y.stop();
+      await context.close();
+      if (a11y.findings.length > 0) {
+        throw new Error(`accessibility (axe-core, serious or critical):\n${a11y.findings.join('\n')}`);
+      }
+    },
+  };
+}
+
+const PAGE_ID = /^zr-[a-z0-9-]*-page$|^zr-guide-page-[A-Za-z0-9]+$/;
+
+/**
+ * Runs axe-core once on each app page (a visible element whose test id names a page) as soon as
+ * it shows, in every tab of `context`.
+ */
+function watchAccessibility(context) {
+  const findings = [];
+  const seen = new Set();
+  let stopped = false;
+  let scanning = Promise.resolve();
+  const scan = async (page) => {
+    if (stopped || page.isClosed()) return;
+    const ids = await page
+      .evaluate((source) => {
+        const re = new RegExp(source);
+        return [...document.querySelectorAll('[data-testid]')]
+          .filter((e) => re.test(e.getAttribute('data-testid')) && e.checkVisibility())
+          .map((e) => e.getAttribute('data-testid'));
+      }, PAGE_ID.source)
+      .catch(() => []);
+    const fresh = ids.filter((id) => !seen.has(id));
+    if (fresh.length === 0) return;
+    fresh.forEach((id) => seen.add(id));
+    // Let the page settle its first frame before reading it.
+    await new Promise((r) => setTimeout(r, 300));
+    if (stopped || page.isClosed()) return;
+    try {
+      const result = await new AxeBuilder({ page }).analyze();
+      for (const v of result.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        const where = v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 5)
+          .join(', ');
+        findings.push(`${fresh.join('+')}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
+      }
+    } catch (e) {
+      if (!stopped && !page.isClosed()) log(`axe-core on ${fresh.join('+')} did not run: ${e.message}`);
+    }
+  };
+  const timer = setInterval(() => {
+    scanning = scanning.then(() => Promise.all(context.pages().map(scan))).catch(() => undefined);
+  }, 400);
+  return {
+    findings,
+    async stop() {
+      clearInterval(timer);
+      await scanning;
+      stopped = true;
+    },
   };
 }
 

@@ -6,6 +6,8 @@
 // Every module in e2e/flows/ exports `register(test, ctx)` and registers its tests; start-up runs
 // first, the others in file-name order. `ctx.stack` holds the running stack (see helpers.mjs).
 // E2E_FLOWS=startup,creation runs only the flows named.
+// Every app page a test shows gets one axe-core pass; a serious or critical finding fails the test
+// when it closes its browser.
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';

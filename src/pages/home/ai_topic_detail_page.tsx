@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
@@ -34,6 +34,7 @@ import { showZRSingleImagePickerBottomSheet } from '../widgets/zr_single_image_p
 import { startProcessing, topicDetailPageKey, type TopicDetailFlowDeps } from './ai_topic_detail_logic';
 import { buildGeneratePageArgs, generatePageRouteName } from './zr_ai_generate_logic';
 import { delay } from '../../utils/delay';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 export type AiTopicDetailPageProps = ZRRouteProps<'/AiTopicDetailPage'>;
 
@@ -175,7 +176,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
 
   const spinner = (
     <View style={styles.centre} testID="zr-topic-detail-spinner">
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ZRSpinner color="#FFFFFF" size="large" />
     </View>
   );
 

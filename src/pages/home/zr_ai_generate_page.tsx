@@ -61,6 +61,9 @@ function BlurredPicture({ uri, testID }: { uri: string; testID: string }) {
         blurRadius={4}
         cachePolicy="memory-disk"
         testID={testID}
+        // Decorative: a blurred backdrop of the user's own photos.
+        accessibilityLabel=""
+        accessible={false}
       />
     </View>
   );

@@ -101,7 +101,7 @@ function I2VSegmentedControl({ mode, onChanged }: { mode: I2VMode; onChanged: (m
   };
 
   return (
-    <View style={styles.modeBar}>
+    <View style={styles.modeBar} accessibilityRole="tablist">
       {tab(tr('Two photos'), I2VMode.separated)}
       {tab(tr('One photo'), I2VMode.single)}
     </View>
@@ -127,7 +127,13 @@ function I2VImageBox({ photo, onTap, hint, controller, crops, style, testID }: I
     content = (
       <Pressable style={styles.fill} onPress={onTap} accessibilityRole="button" testID={`${testID}-tap`}>
         {photo ? (
-          <Image source={{ uri: photo.path }} contentFit="contain" style={styles.fill} testID={`${testID}-photo`} />
+          <Image
+            source={{ uri: photo.path }}
+            contentFit="contain"
+            style={styles.fill}
+            testID={`${testID}-photo`}
+            accessibilityLabel={tr('Photo')}
+          />
         ) : (
           <View style={styles.empty}>
             {ZRMethods.imageAsset('i2v_bt_upload_img.png', { width: 24, height: 24 })}

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -47,6 +47,7 @@ import {
   type ZRPlayerSetup,
 } from './zr_ai_player_video';
 import { delay } from '../../utils/delay';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -201,7 +202,7 @@ function PlayerPageBody({ work, routeKey }: { work: ZRWorksStateModel; routeKey:
 function CentredSpinner() {
   return (
     <View style={styles.centre} pointerEvents="none">
-      <ActivityIndicator testID="zr-player-spinner" color="#FFFFFF" />
+      <ZRSpinner testID="zr-player-spinner" color="#FFFFFF" />
     </View>
   );
 }
@@ -211,6 +212,7 @@ function ImageContent({ url }: { url: string }) {
   return (
     <Image
       testID="zr-player-image"
+      accessibilityLabel={tr('AI Photo')}
       source={url !== '' ? { uri: url } : undefined}
       style={{ position: 'absolute', top: 0, left: 0, width, height }}
       contentFit="contain"

@@ -58,8 +58,9 @@ export function ZRAITopicItem({ viewModel, onTap, fillParent = false }: ZRAITopi
           contentFit="cover"
           cachePolicy="memory-disk"
           testID="zr-topic-item-image"
-          // Decorative: the tile's title beside it names the template.
-          alt=""
+          // Decorative: the tile's title beside it names the template. (expo-image's web view
+          // writes the alt text from accessibilityLabel only.)
+          accessibilityLabel=""
           accessible={false}
         />
       ) : (

@@ -2,7 +2,7 @@
 // template catalogue, each with its first four templates and a "more" button.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZRTopicModel } from '../../models';
 import { tr } from '../../utils/i18n';
@@ -12,6 +12,7 @@ import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from '../controller/zr_home_page_controller';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { ZRAITopicItem, ZRAITopicViewModel } from './zr_ai_topic_item';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 export enum ZRHomeAITypeEntryButtonType {
   textToVideo = 'textToVideo',
@@ -117,7 +118,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: ZRHome
   if (controller.isLoading) {
     return (
       <View style={styles.centre} testID="zr-home-loading">
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ZRSpinner color="#FFFFFF" size="large" />
       </View>
     );
   }

@@ -5,7 +5,7 @@ import { useVideoPlayer, type VideoSource } from 'expo-video';
 import * as StoreReview from 'expo-store-review';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZRVideoView } from '../../platform/video_view';
@@ -21,6 +21,7 @@ import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrGuideContinue, zrGuideSteps, zrLaunchRateUs, zrUpdateGuideFlags } from './zr_guide_flow';
 import { ZRGuideType, zrGuideTypeOf } from './zr_guide_type';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 const clips: Record<'guide_show1' | 'guide_show2' | 'review_show', VideoSource> = {
   guide_show1: require('../../../assets/videos/guide_show1.mp4'),
@@ -117,7 +118,7 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
     <View testID={`zr-guide-page-${type}`} style={styles.page}>
       {isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="zr-guide-loading" color="#FFFFFF" size="large" />
+          <ZRSpinner testID="zr-guide-loading" color="#FFFFFF" size="large" />
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, isLoading ? styles.hiddenVideo : null]} pointerEvents="none">

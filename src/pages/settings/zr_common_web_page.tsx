@@ -1,12 +1,13 @@
 // The in-app web page: an address from the route argument in a web view under a bar with its
 // title, a ring while it loads, and "Retry" when it fails.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZRWidgetsProvider } from '../../dirty/zr_widgets_provider';
 import { debugLog } from '../../utils/log';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { ZRCommonWebView } from './zr_common_web_view';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 export interface ZRCommonWebPageProps {
   route: { params?: unknown };
@@ -90,7 +91,7 @@ export function ZRCommonWebPage({ route }: ZRCommonWebPageProps) {
         )}
         {isLoading && !hasError ? (
           <View style={styles.centre} pointerEvents="none" testID="zr-web-loading">
-            <ActivityIndicator color="#FFFFFF" size="large" />
+            <ZRSpinner color="#FFFFFF" size="large" />
           </View>
         ) : null}
       </View>

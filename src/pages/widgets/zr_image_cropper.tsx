@@ -4,17 +4,19 @@
 // gestures change on the UI thread, so a drag re-renders nothing; a crop reads them once.
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { ZRCropSource } from '../../platform/image_crop_types';
 import { platformImageCrop } from '../../platform/platform_image_crop';
 import { platformTempFiles } from '../../platform/platform_temp_files';
+import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import type { ZRPickedImageFile } from '../../utils/page_events';
 import { zrCropHandler, type ZRImageCropperController } from './zr_image_cropper_controller';
 import { zrClampTranslation, zrCropperMinScale, zrIdentityTransform, zrPinchTransform } from './zr_image_cropper_logic';
+import { ZRSpinner } from './zr_spinner';
 
 /** Points a finger moves before a drag counts as a pan. */
 const PAN_SLOP = 8;
@@ -177,7 +179,7 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color="#FFFFFF" testID={`${testID}-loading`} />
+        <ZRSpinner color="#FFFFFF" testID={`${testID}-loading`} />
       </View>
     );
   } else if (display === undefined) {
@@ -185,7 +187,13 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
   } else {
     body = (
       <Animated.View style={[styles.fill, contentStyle]} testID={`${testID}-content`}>
-        <Image source={{ uri: display }} contentFit="cover" style={styles.fill} testID={`${testID}-image`} />
+        <Image
+          source={{ uri: display }}
+          contentFit="cover"
+          style={styles.fill}
+          testID={`${testID}-image`}
+          accessibilityLabel={tr('Photo')}
+        />
       </Animated.View>
     );
   }

@@ -2,8 +2,9 @@
 // drawn by the presenter host above every sheet and dialog. Its state changes synchronously, so a
 // hide that follows a show that nobody awaited always leaves nothing behind.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { ZRSpinner } from './zr_spinner';
 
 export type ZRLoadingOverlayKind = 'none' | 'busy' | 'success' | 'failure' | 'info';
 
@@ -124,7 +125,7 @@ export function ZRLoadingOverlayLayer() {
     >
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View style={[styles.panel, { backgroundColor: bg, opacity }]} pointerEvents="none">
-          {state.kind === 'busy' ? <ActivityIndicator size={40} color={fg} testID="zr-loading-indicator" /> : null}
+          {state.kind === 'busy' ? <ZRSpinner size={40} color={fg} testID="zr-loading-indicator" /> : null}
           {state.kind === 'success' || state.kind === 'failure' ? <ToastIcon kind={state.kind} color={fg} /> : null}
           {showText ? (
             <Text

@@ -108,6 +108,7 @@ export const ZRMultiImagePickerBottomSheet = observer(function ZRMultiImagePicke
             contentFit="cover"
             style={styles.photo}
             testID="zr-multi-picker-photo"
+            accessibilityLabel={tr('Photo')}
           />
         ) : (
           <View style={styles.placeholder}>

@@ -177,6 +177,7 @@ function PresentedLayer({ entry }: { entry: Entry }) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
       <Pressable
         testID="zr-presenter-barrier"
+        accessibilityRole="button"
         accessibilityLabel={tr('Dismiss')}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={() => zrPresenter.dismissByUser(entry.id)}

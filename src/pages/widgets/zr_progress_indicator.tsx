@@ -7,6 +7,7 @@ import React, { memo, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Defs, G, Mask, Path } from 'react-native-svg';
 
+import { tr } from '../../utils/i18n';
 const RADIUS = 40;
 const BOX = 80;
 export const zrProgressAnimationMs = 300;
@@ -133,6 +134,7 @@ export function ZRProgressIndicator({ value, strokeWidth }: ZRProgressIndicatorP
       testID="zr-progress-indicator"
       style={{ width: BOX, height: BOX }}
       role="progressbar"
+      aria-label={tr('Progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}

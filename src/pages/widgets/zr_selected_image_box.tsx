@@ -3,13 +3,14 @@
 // smaller ones, from a file or from an address.
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { tr } from '../../utils/i18n';
 import { imageAssets } from '../../utils/image_assets';
 import type { ZRPickedImageFile } from '../../utils/page_events';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRBrokenImageIcon } from './zr_icons';
+import { ZRSpinner } from './zr_spinner';
 
 export interface ZRSelectedImageBoxProps {
   file?: ZRPickedImageFile;
@@ -81,11 +82,12 @@ function UrlImage({ url, side }: { url: string; side: number }) {
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         testID="zr-selected-image-url"
+        accessibilityLabel={tr('Photo')}
       />
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none" testID="zr-selected-image-loading">
           <View style={styles.spinner}>
-            <ActivityIndicator color="#FFFFFF" size="small" />
+            <ZRSpinner color="#FFFFFF" size="small" />
           </View>
         </View>
       ) : null}
@@ -112,6 +114,7 @@ export function ZRSelectedImageBox({ file, url, inset, deleteSize, onTap, onDele
         contentFit="cover"
         style={{ width: g.photo, height: g.photo }}
         testID="zr-selected-image-file"
+        accessibilityLabel={tr('Photo')}
       />
     );
   } else if (g && url !== undefined && url !== '') {

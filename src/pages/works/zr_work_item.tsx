@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../../utils/i18n';
@@ -14,6 +14,7 @@ import { ZRMethods } from '../../utils/zr_methods';
 import type { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { ZRProgressIndicator } from '../widgets/zr_progress_indicator';
 import { workItemDisplay, ZRWorkItemStatus } from './works_list_model';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 export { ZRWorkItemStatus, workItemStatusName } from './works_list_model';
 
@@ -51,6 +52,9 @@ function Cover({ url, width, height }: { url: string | undefined; width: number;
     <View style={{ width, height }}>
       <Image
         testID="zr-work-cover"
+        // The cell's own buttons carry its names; the cover is its picture.
+        accessibilityLabel=""
+        accessible={false}
         source={{ uri: url }}
         style={{ width, height }}
         contentFit="cover"
@@ -59,7 +63,7 @@ function Cover({ url, width, height }: { url: string | undefined; width: number;
       />
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ZRSpinner color="#FFFFFF" />
         </View>
       ) : null}
     </View>

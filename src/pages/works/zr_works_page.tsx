@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Keyboard,
@@ -35,6 +34,7 @@ import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../widgets/
 import { ZRImageButton } from '../widgets/zr_image_button';
 import { requestDeleteWork, requestWorksPage, workToOpen, ZRWorksListModel } from './works_list_model';
 import { ZRWorkItem } from './zr_work_item';
+import { ZRSpinner } from '../widgets/zr_spinner';
 
 /** Wait after a new generation is announced before the grid refreshes. */
 const CREATED_REFRESH_DELAY_MS = 200;
@@ -140,7 +140,7 @@ const PullIndicator = observer(function PullIndicator({ model, pull }: { model: 
   return (
     <View style={styles.pullIndicator} pointerEvents="none">
       {refreshing ? (
-        <ActivityIndicator testID="zr-works-refreshing" color="#FFFFFF" />
+        <ZRSpinner testID="zr-works-refreshing" color="#FFFFFF" />
       ) : (
         <Animated.View style={[styles.drop, { width: size, height: size, borderRadius: 18 }]} />
       )}
@@ -271,7 +271,7 @@ function WorksHeader() {
 const LoadFooter = observer(function LoadFooter({ model }: { model: Model }) {
   return (
     <View style={styles.footer}>
-      {model.loadState === 'loading' ? <ActivityIndicator color="#FFFFFF" /> : null}
+      {model.loadState === 'loading' ? <ZRSpinner color="#FFFFFF" /> : null}
       {model.loadState === 'noMore' ? (
         <Text testID="zr-works-no-more" style={styles.noMore}>
           {tr('No more works')}
