@@ -197,6 +197,20 @@ export async function openBrowser({ profileDir = newProfileDir() } = {}) {
   };
 }
 
+/** Serious and critical violations by rule and place. */
+function serious(result) {
+  const out = new Map();
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const where = v.nodes
+      .map((n) => n.target.join(' '))
+      .slice(0, 5)
+      .join(', ');
+    out.set(`${v.id} ${where}`, `${v.id} (${v.impact}) ${v.help} at ${where}`);
+  }
+  return out;
+}
+
 const PAGE_ID = /^zr-[a-z0-9-]*-page$|^zr-guide-page-[A-Za-z0-9]+$/;
 
 /**
@@ -225,15 +239,14 @@ function watchAccessibility(context) {
     await new Promise((r) => setTimeout(r, 300));
     if (stopped || page.isClosed()) return;
     try {
-      const result = await new AxeBuilder({ page }).analyze();
-      for (const v of result.violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-        const where = v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 5)
-          .join(', ');
-        findings.push(`${fresh.join('+')}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
-      }
+      // A finding counts when a second pass a second later still has it: a fade or slide caught
+      // half-way (low contrast mid-animation) is not a fault of the page.
+      const first = serious(await new AxeBuilder({ page }).analyze());
+      if (first.size === 0) return;
+      await new Promise((r) => setTimeout(r, 1000));
+      if (stopped || page.isClosed()) return;
+      const second = serious(await new AxeBuilder({ page }).analyze());
+      for (const [key, line] of second) if (first.has(key)) findings.push(`${fresh.join('+')}: ${line}`);
     } catch (e) {
       if (!stopped && !page.isClosed()) log(`axe-core on ${fresh.join('+')} did not run: ${e.message}`);
     }
