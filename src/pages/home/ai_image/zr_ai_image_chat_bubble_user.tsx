@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { tr } from '../../../utils/i18n';
 import { ZRMethods } from '../../../utils/zr_methods';
 import { bytesToDataUri } from '../zr_ai_generate_logic';
 
@@ -30,7 +31,14 @@ export function userThumbnailLayout(count: number): ZRUserThumbnailLayout {
 
 export function ZRMoreButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.more} onPress={onPress} testID={testID} accessibilityRole="button" hitSlop={6}>
+    <Pressable
+      style={styles.more}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tr('More')}
+      hitSlop={6}
+    >
       {ZRMethods.imageAsset('default_bt_more.png', { width: 25, height: 19 })}
     </Pressable>
   );
