@@ -5,7 +5,7 @@ import { config } from '../config';
 import { platformTempFiles } from '../platform/platform_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { debugLog } from '../utils/log';
-import { zrCosAuthorization } from './cos_signer';
+import { safeEncode, zrCosAuthorization } from './cos_signer';
 import {
   durationText,
   errorText,
@@ -75,10 +75,6 @@ export interface ZRCosResultListener {
 }
 
 const DEFAULT_TIMEOUT_MS = 60_000;
-
-function safeEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
 
 /** Where an object is PUT. */
 export function zrCosObjectUrl(

@@ -37,7 +37,8 @@ const SIGNABLE = new Set([
   'pic-operations',
 ]);
 
-function safeEncode(text: string): string {
+/** encodeURIComponent, with !'()* encoded as well (the signature's and the object URL's encoding). */
+export function safeEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/!/g, '%21')
     .replace(/'/g, '%27')

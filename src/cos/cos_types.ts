@@ -65,7 +65,4 @@ export function durationText(ms: number): string {
 }
 
 /** The text of a thrown value. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
+export { errorText } from '../utils/error_text';

@@ -1,9 +1,7 @@
 // Timed start-up stages: the stage runners of the start-up task and of the splash page.
 import { debugLog } from '../utils/log';
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorText } from '../utils/error_text';
 
 export function zrMonotonicNow(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();

@@ -1,6 +1,7 @@
 // Device and app values sent with every service request, filled once at start-up.
 import { debugLog } from './log';
 import { canonicalCountryCode, zrServerLanguageCode } from './locale_rules';
+import { errorText } from './error_text';
 
 type DeviceValues = typeof import('../platform/device_values');
 
@@ -8,10 +9,6 @@ type DeviceValues = typeof import('../platform/device_values');
 // under Node, where the native modules behind these values do not exist.
 function deviceValues(): DeviceValues {
   return require('../platform/device_values') as DeviceValues;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class ZREnvDeviceInfo {
@@ -27,20 +24,20 @@ export class ZREnvDeviceInfo {
     try {
       values = deviceValues();
     } catch (e) {
-      debugLog(`[ZREnvDeviceInfo] device values unavailable: ${describe(e)}`);
+      debugLog(`[ZREnvDeviceInfo] device values unavailable: ${errorText(e)}`);
     }
     try {
       const locale = values!.platformLocale();
       ZREnvDeviceInfo.countryCode = canonicalCountryCode(locale.countryCode);
       ZREnvDeviceInfo.languageCode = zrServerLanguageCode(locale);
     } catch (e) {
-      debugLog(`[ZREnvDeviceInfo] locale unavailable: ${describe(e)}`);
+      debugLog(`[ZREnvDeviceInfo] locale unavailable: ${errorText(e)}`);
     }
     try {
       ZREnvDeviceInfo.deviceId = (await values!.deviceIdentifier()) ?? undefined;
     } catch (e) {
       ZREnvDeviceInfo.deviceId = undefined;
-      debugLog(`[ZREnvDeviceInfo] device id unavailable: ${describe(e)}`);
+      debugLog(`[ZREnvDeviceInfo] device id unavailable: ${errorText(e)}`);
     }
     try {
       const info = values!.packageInfo();
@@ -49,7 +46,7 @@ export class ZREnvDeviceInfo {
     } catch (e) {
       ZREnvDeviceInfo.appVersion = undefined;
       ZREnvDeviceInfo.appName = undefined;
-      debugLog(`[ZREnvDeviceInfo] package info unavailable: ${describe(e)}`);
+      debugLog(`[ZREnvDeviceInfo] package info unavailable: ${errorText(e)}`);
     }
   }
 }

@@ -2,6 +2,7 @@
 // optional photo upload, the "it2v" make-video request and the road to the generation status page.
 import { debugLog } from '../../utils/log';
 import { zrGraphemeCount } from '../../utils/text_length';
+import { errorText } from '../../utils/error_text';
 
 /** What the counter shows behind the slash; a display only, the field takes more. */
 export const zrPromptCounterLimit = 2000;
@@ -72,10 +73,6 @@ export interface It2vFlowDeps<F> {
 }
 
 export const it2vMaterialType = 'it2v';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * From "Generate" to the status page. Every attempt that got as far as the overlay ends with the

@@ -8,14 +8,7 @@ import { ZRTopicListRequestTask } from '../../request/zr_topic_list_request_task
 import { debugLog } from '../../utils/log';
 import { ZRController } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
-
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message !== '' ? e.message : String(e);
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { errorText, isObject } from '../../utils/error_text';
 
 export class ZRHomePageController extends ZRController {
   /** Made once when the controller starts and kept with it. */

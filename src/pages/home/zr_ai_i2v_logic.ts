@@ -2,6 +2,7 @@
 // configuration, the request's user input, and the road from the chosen photos to the status page.
 import { debugLog } from '../../utils/log';
 import type { LoadingLike, MakeRequestLike, UploadTaskLike } from './ai_topic_detail_logic';
+import { errorText } from '../../utils/error_text';
 
 export enum I2VMode {
   /** Two photos, each in a cropper. */
@@ -103,10 +104,6 @@ export interface I2VFlowDeps<F> {
   openStatusPage(args: I2VStatusPageArgs): void;
   requestUserInfo(): Promise<unknown>;
   tr(key: string): string;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
