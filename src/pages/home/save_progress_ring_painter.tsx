@@ -2,22 +2,19 @@
 // 12 o'clock clockwise through progress × 360°.
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { zrClamp } from '../../utils/clamp';
 
 const STROKE = 10;
 const TRACK = 'rgba(255,255,255,0.88)';
 /** Light to dark, from the top left to the bottom right of the ring's square. */
 const VIOLETS = ['#D8C8FF', '#9B6BFF', '#5B2BD6'] as const;
 
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
-}
-
 /**
  * The arc's SVG path on a canvas of `size`, radius size / 2 − 5, for `progress` 0 to 1; empty for
  * no progress. A full turn is two half arcs (one arc cannot start and end at the same point).
  */
 export function saveRingArcPath(progress: number, size: number): string {
-  const p = clamp01(progress);
+  const p = zrClamp(progress, 0, 1);
   if (p === 0) return '';
   const c = size / 2;
   const r = size / 2 - 5;

@@ -8,6 +8,7 @@ import { ZRWorksStateModel } from '../../models';
 import { ZRFileNameUtils } from '../../utils/file_name_utils';
 import { debugLog } from '../../utils/log';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
+import { zrClamp } from '../../utils/clamp';
 
 export const playerSaveLogPrefix = '[ZRAiPlayerPage][Save] ';
 
@@ -57,22 +58,18 @@ export function playerCacheKeyOf(work: ZRWorksStateModel): string {
   return ZRPlayerCacheUtils.buildCacheKey(mediaUrlOf(work), 'work_video', work.id);
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
-}
-
 /**
  * The overlay's value for `received` of `total` bytes: 2 % to 92 % while the bytes arrive;
  * undefined (leave the value as it is) while the total is unknown.
  */
 export function downloadProgressValue(received: number, total: number): number | undefined {
   if (!(total > 0)) return undefined;
-  return clamp(clamp(received / total, 0, 1) * 0.9 + 0.02, 0, 0.92);
+  return zrClamp(zrClamp(received / total, 0, 1) * 0.9 + 0.02, 0, 0.92);
 }
 
 /** The whole percentage shown in the ring, halves rounded up. */
 export function savePercentText(progress: number): string {
-  const p = clamp(Number.isFinite(progress) ? progress * 100 : 0, 0, 100);
+  const p = zrClamp(Number.isFinite(progress) ? progress * 100 : 0, 0, 100);
   return String(Math.floor(p + 0.5));
 }
 
@@ -153,7 +150,7 @@ export class ZRAiPlayerSaveController {
   }
 
   updateSaveProgress(p: number): void {
-    const v = clamp(p, 0, 1);
+    const v = zrClamp(p, 0, 1);
     runInAction(() => {
       this.showSaveProgress = true;
       this.saveProgress = v;

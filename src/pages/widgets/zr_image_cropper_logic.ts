@@ -1,3 +1,4 @@
+import { zrClamp } from '../../utils/clamp';
 // The cropper's arithmetic, free of screens: the zoom-and-pan viewer's bounds (worklets, run on
 // the UI thread by the gestures) and the rectangle of the photo that the area shows.
 
@@ -12,11 +13,6 @@ export const zrCropperMinScale = 1;
 export const zrCropperMaxScale = 5;
 
 export const zrIdentityTransform: ZRViewTransform = Object.freeze({ scale: 1, tx: 0, ty: 0 });
-
-export function zrClamp(value: number, min: number, max: number): number {
-  'worklet';
-  return Math.min(Math.max(value, min), max);
-}
 
 /**
  * A translation that keeps the scaled content over the whole viewport of `size`: at scale 1 the

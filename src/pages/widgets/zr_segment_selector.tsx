@@ -16,7 +16,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { zrClamp } from './zr_image_cropper_logic';
+import { zrClamp } from '../../utils/clamp';
 
 export const zrSegmentScrollMs = 300;
 

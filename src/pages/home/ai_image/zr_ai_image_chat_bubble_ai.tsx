@@ -13,6 +13,7 @@ import { ZRMethods } from '../../../utils/zr_methods';
 import { ZRProgressIndicator } from '../../widgets/zr_progress_indicator';
 import { ZRMoreButton } from './zr_ai_image_chat_bubble_user';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
+import { zrClamp } from '../../../utils/clamp';
 
 export interface ZRAIImageChatBubbleAIProps {
   messageId: string;
@@ -51,10 +52,6 @@ export function aiBubbleBottomText(status: string | undefined, errorMessage: str
     default:
       return '';
   }
-}
-
-function clampProgress(p: number): number {
-  return Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0;
 }
 
 function findController(id: string): ZRAIImageAIMessageController | undefined {
@@ -186,7 +183,7 @@ export const ZRAIImageChatBubbleAI = observer(function ZRAIImageChatBubbleAI({
   const url = record.aiImageUrl ?? undefined;
   const failed = status === 'generate_failed' || status === 'upload_failed';
   const text = aiBubbleBottomText(status, failed ? controller.errorMessage : undefined);
-  const progress = clampProgress(controller.progress);
+  const progress = zrClamp(controller.progress, 0, 100);
 
   return (
     <View style={styles.line}>
