@@ -1,15 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, zrNavigation, type ZRRouteParamList, type ZRRouteName } from './navigation';
 import { ZRGuideType } from '../pages/root/zr_guide_type';
+import { renderScreen } from '../../test/render_screen';
 
 const Stack = createNativeStackNavigator<ZRRouteParamList>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const names: ZRRouteName[] = ['/', '/ZRTabBarPage', '/ZRGuidePage', '/ZRSettingsPage', '/ZRAiGeneratePage'];
 
 function Page({ route }: { route: { name: string } }) {
@@ -17,16 +16,14 @@ function Page({ route }: { route: { name: string } }) {
 }
 
 function renderStack() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} onReady={() => zrNavigation.flushPending()}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((n) => (
-            <Stack.Screen key={n} name={n} component={Page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderScreen(
+    <NavigationContainer ref={navigationRef} onReady={() => zrNavigation.flushPending()}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+        {names.map((n) => (
+          <Stack.Screen key={n} name={n} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 

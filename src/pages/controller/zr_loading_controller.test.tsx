@@ -1,24 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../utils/registry';
 import { zrLoadingOverlay, zrToastDurationMs } from '../widgets/zr_loading_overlay';
 import { ZRPresenterHost } from '../widgets/zr_presenter';
 import { ZRLoadingController } from './zr_loading_controller';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { renderScreen } from '../../../test/render_screen';
 
 let loading: ZRLoadingController;
 
 beforeEach(() => {
   jest.useFakeTimers();
   loading = registry.put(new ZRLoadingController());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ZRPresenterHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<ZRPresenterHost />);
 });
 
 afterEach(() => {

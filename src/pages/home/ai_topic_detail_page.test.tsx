@@ -1,7 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZRTopicTemplateModel } from '../../models';
 import { pageEventBus } from '../../utils/event_bus';
@@ -14,6 +13,7 @@ import { ZRParametersController } from '../controller/zr_parameters_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
 import { AiTopicDetailPage } from './ai_topic_detail_page';
+import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
@@ -66,8 +66,6 @@ jest.mock('../../task/zr_upload_image_task', () => ({
   },
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
-
 function template(json: Record<string, unknown>) {
   return ZRTopicTemplateModel.fromJson({ title: 'Dance Party', result_type: 2, ...json });
 }
@@ -80,13 +78,12 @@ function show(t: ZRTopicTemplateModel) {
     index: 0,
     routes: [{ key: 'detail', name: '/AiTopicDetailPage' }],
   } as never);
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <View style={{ flex: 1 }}>
-        <AiTopicDetailPage route={{ key: 'detail', params: t }} />
-        <ZRPresenterHost />
-      </View>
-    </SafeAreaProvider>,
+  return renderScreen(
+    <View style={{ flex: 1 }}>
+      <AiTopicDetailPage route={{ key: 'detail', params: t }} />
+      <ZRPresenterHost />
+    </View>,
+    { insets: { top: 20 } },
   );
 }
 

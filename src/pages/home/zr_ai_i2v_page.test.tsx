@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPlatformImageCrop } from '../../platform/platform_image_crop';
 import { setPlatformTempFiles } from '../../platform/platform_temp_files';
@@ -16,6 +15,7 @@ import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { imagesKeyArg } from './zr_ai_generate_logic';
 import { ZRAiI2VPage } from './zr_ai_i2v_page';
+import { renderScreen } from '../../../test/render_screen';
 
 // The stored configuration the page reads its durations from.
 let mockConfig: Record<string, unknown> | undefined;
@@ -34,9 +34,6 @@ const mockSheetAnswers: (ZRPickedImageFile | undefined)[] = [];
 jest.mock('../widgets/zr_single_image_picker_bottom_sheet', () => ({
   showZRSingleImagePickerBottomSheet: jest.fn(async () => mockSheetAnswers.shift()),
 }));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const wrap = (el: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>;
 
 let uploads: Uint8Array[];
 let made: { bucket?: string; userInput?: string; materialType?: string }[];
@@ -96,7 +93,7 @@ async function pick(boxTestID: string, path: string) {
 }
 
 test('one-photo mode first; two photos need both; the modes keep their photos apart', async () => {
-  render(wrap(<ZRAiI2VPage />));
+  renderScreen(<ZRAiI2VPage />);
   expect(screen.getByTestId('zr-i2v-mode-single').props.accessibilityState).toEqual({ selected: true });
   expect(generate().props.accessibilityState).toEqual({ disabled: true });
   await pick('zr-i2v-photo', '/single.jpg');
@@ -119,7 +116,7 @@ test('one-photo mode first; two photos need both; the modes keep their photos ap
 });
 
 test('two photos: the crops are uploaded in order and handed to the status page', async () => {
-  render(wrap(<ZRAiI2VPage />));
+  renderScreen(<ZRAiI2VPage />);
   fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
   await pick('zr-i2v-photo-1', '/one.jpg');
   await pick('zr-i2v-photo-2', '/two.jpg');
@@ -158,7 +155,7 @@ test('two photos: the crops are uploaded in order and handed to the status page'
 
 test('a hidden duration selector still sends the preselected duration; one photo is sent whole', async () => {
   mockConfig = { video_duration: [5, 10], default_duration: 7, show_duration: false };
-  render(wrap(<ZRAiI2VPage />));
+  renderScreen(<ZRAiI2VPage />);
   expect(screen.queryByTestId('zr-i2v-duration')).toBeNull();
   await pick('zr-i2v-photo', '/p.jpg');
   await act(async () => fireEvent.press(generate()));
@@ -177,7 +174,7 @@ test('the keyboard opening scrolls the form to its end 400 ms later', async () =
       listeners.push(l as () => void);
       return { remove: () => undefined } as never;
     });
-    render(wrap(<ZRAiI2VPage />));
+    renderScreen(<ZRAiI2VPage />);
     // The jump after the first frame.
     act(() => jest.advanceTimersByTime(50));
     expect(toEnd).toHaveBeenCalledTimes(1);

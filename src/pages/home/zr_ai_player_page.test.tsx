@@ -1,7 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZRWorksStateModel } from '../../models';
 import type { ZRAiPlayerPageArgs } from '../../route_params';
@@ -11,6 +10,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
 import { ZRAiPlayerPage } from './zr_ai_player_page';
+import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
@@ -117,13 +117,14 @@ const dl = jest.requireMock('../../download') as {
 };
 const album = jest.requireMock('../../platform/album') as { saveVideoToAlbum: jest.Mock };
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const page = (params: ZRAiPlayerPageArgs) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <ZRAiPlayerPage route={{ key: 'player-1', params }} />
-    <ZRPresenterHost />
-  </SafeAreaProvider>
-);
+const renderPage = (params: ZRAiPlayerPageArgs) =>
+  renderScreen(
+    <>
+      <ZRAiPlayerPage route={{ key: 'player-1', params }} />
+      <ZRPresenterHost />
+    </>,
+    { size: { width: 400, height: 800 } },
+  );
 
 const videoWork = ZRWorksStateModel.fromJson({
   id: 77,
@@ -164,7 +165,7 @@ test.each<[string, ZRAiPlayerPageArgs]>([
   ['the work state', videoWork],
   ['a map with videoModel', { videoModel: videoWork }],
 ])('%s opens the video player with its cache and loop settings', async (_label, params) => {
-  render(page(params));
+  renderPage(params);
   await settle();
   expect(made()).toHaveLength(1);
   expect(made()[0]!.source).toEqual({ uri: 'https://cdn/x/clip.mp4', useCaching: true });
@@ -174,20 +175,20 @@ test.each<[string, ZRAiPlayerPageArgs]>([
 });
 
 test('a work without a result type is an image: no player; "Extend" follows canExtendVideo alone', async () => {
-  render(page(ZRWorksStateModel.fromJson({ id: 1, result_url: 'https://cdn/i.png', can_extend_video: true })));
+  renderPage(ZRWorksStateModel.fromJson({ id: 1, result_url: 'https://cdn/i.png', can_extend_video: true }));
   await settle();
   expect(made()).toHaveLength(0);
   expect(screen.getByTestId('zr-player-image')).toBeTruthy();
   expect(screen.getByText('Extend (+5s)')).toBeTruthy();
   screen.unmount();
-  render(page(ZRWorksStateModel.fromJson({ id: 1, result_type: 2, result_url: 'https://cdn/v.mp4' })));
+  renderPage(ZRWorksStateModel.fromJson({ id: 1, result_type: 2, result_url: 'https://cdn/v.mp4' }));
   await settle();
   expect(screen.queryByText('Extend (+5s)')).toBeNull();
   expect(screen.queryByTestId('zr-player-extend-caption')).toBeNull();
 });
 
 test('spinner until the player is ready and sized; the coordinator plays it; taps pause and play', async () => {
-  render(page(videoWork));
+  renderPage(videoWork);
   await settle();
   const p = made()[0]!;
   expect(screen.getByTestId('zr-player-spinner')).toBeTruthy();
@@ -213,7 +214,7 @@ test('spinner until the player is ready and sized; the coordinator plays it; tap
 });
 
 test('a player error shows "Reload", which makes a new player and releases the old one', async () => {
-  render(page(videoWork));
+  renderPage(videoWork);
   await settle();
   const first = made()[0]!;
   act(() => first.emit('statusChange', { status: 'error', error: { message: 'bad' } }));
@@ -225,7 +226,7 @@ test('a player error shows "Reload", which makes a new player and releases the o
 });
 
 test('"Save" shows the ring from 2 % to 100 %, holds 250 ms, then "Saved"; taps meanwhile do nothing', async () => {
-  render(page(videoWork));
+  renderPage(videoWork);
   await settle();
   fireEvent.press(screen.getByTestId('zr-player-save'));
   await settle();
@@ -253,7 +254,7 @@ test('"Save" shows the ring from 2 % to 100 %, holds 250 ms, then "Saved"; taps 
 });
 
 test('leaving the page during a save cancels the download; no toast follows', async () => {
-  render(page(videoWork));
+  renderPage(videoWork);
   await settle();
   fireEvent.press(screen.getByTestId('zr-player-save'));
   await settle();
@@ -266,7 +267,7 @@ test('leaving the page during a save cancels the download; no toast follows', as
 });
 
 test('"Extend (+5s)" opens the dialog, which a tap beside it does not close; a work without an id gets a toast', async () => {
-  render(page(videoWork));
+  renderPage(videoWork);
   await settle();
   fireEvent.press(screen.getByTestId('zr-player-extend'));
   await settle();
@@ -279,7 +280,7 @@ test('"Extend (+5s)" opens the dialog, which a tap beside it does not close; a w
   expect(screen.queryByTestId('zr-extend-dialog')).toBeNull();
   screen.unmount();
 
-  render(page(ZRWorksStateModel.fromJson({ result_type: 2, result_url: 'https://cdn/v.mp4', can_extend_video: true })));
+  renderPage(ZRWorksStateModel.fromJson({ result_type: 2, result_url: 'https://cdn/v.mp4', can_extend_video: true }));
   await settle();
   fireEvent.press(screen.getByTestId('zr-player-extend'));
   await settle();

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZRTopicModel } from '../../models';
 import { zrNavigation } from '../../utils/navigation';
@@ -9,6 +8,7 @@ import { registry } from '../../utils/registry';
 import { ZRHomePageController } from '../controller/zr_home_page_controller';
 import { ZRHomePage } from './zr_home_page';
 import { ZRMoreAITopicsPage } from './zr_more_ai_topics_page';
+import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
@@ -53,9 +53,6 @@ const template = (i: number, preview = `https://x/p${i}.webp`) => ({
 });
 const topic = (json: Record<string, unknown>) => ZRTopicModel.fromJson(json);
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const wrap = (el: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>;
-
 let push: jest.SpyInstance;
 beforeEach(() => {
   registry.reset();
@@ -65,7 +62,7 @@ afterEach(() => push.mockRestore());
 
 function showHome(next: Record<string, unknown>) {
   (ZRHomePageController as Fake).next = next;
-  return render(wrap(<ZRHomePage />));
+  return renderScreen(<ZRHomePage />);
 }
 
 test('loading shows only the spinner; an error message replaces the whole body', () => {
@@ -125,13 +122,13 @@ test('the controller is registered while the page lives', () => {
 
 test('the all-templates page lists every template; a topic without a title gives a bar without one', () => {
   const six = topic({ title: 'Dance', templates: [1, 2, 3, 4, 5, 6].map((i) => template(i)) });
-  render(wrap(<ZRMoreAITopicsPage route={{ key: 'm', params: six }} />));
+  renderScreen(<ZRMoreAITopicsPage route={{ key: 'm', params: six }} />);
   expect(screen.getAllByTestId('zr-topic-item')).toHaveLength(6);
   expect(screen.getByTestId('zr-app-bar-title').props.children).toBe('Dance');
   fireEvent.press(screen.getAllByTestId('zr-topic-item')[5]);
   expect(push).toHaveBeenLastCalledWith('/AiTopicDetailPage', six.templates![5], { preventDuplicate: true });
   screen.unmount();
 
-  render(wrap(<ZRMoreAITopicsPage route={{ key: 'n', params: topic({ templates: [template(1)] }) }} />));
+  renderScreen(<ZRMoreAITopicsPage route={{ key: 'n', params: topic({ templates: [template(1)] }) }} />);
   expect(screen.queryByTestId('zr-app-bar-title')).toBeNull();
 });

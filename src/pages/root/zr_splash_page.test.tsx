@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../../utils/registry';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { ZRSplashPage } from './zr_splash_page';
 import type { ZRSplashSteps } from './zr_splash_sequence';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { renderScreen } from '../../../test/render_screen';
 
 afterEach(() => registry.reset());
 
@@ -32,11 +30,7 @@ test('registers the two app-wide controllers; a stuck start-up offers Retry, whi
   }));
   jest.spyOn(ZRUserInfoController.prototype, 'requestUserInfo').mockResolvedValue(undefined);
 
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ZRSplashPage makeSteps={makeSteps} />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<ZRSplashPage makeSteps={makeSteps} />);
   await act(async () => {});
   expect(registry.isRegistered(ZRLoadingController)).toBe(true);
   const userInfo = registry.find(ZRUserInfoController);

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ZRFrozenUserRMModel } from '../../storage/zr_user_rm_model';
 import { pageEventBus } from '../../utils/event_bus';
@@ -13,8 +12,8 @@ import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrPresenter, ZRPresenterHost } from '../widgets/zr_presenter';
 import { zrAppUpdateButtonTap, zrAppUpdateTexts, zrStorePageUrl } from './zr_app_update_dialog';
 import { ZRTabBarPage, zrUpdateOffer } from './zr_tab_bar_page';
+import { renderScreen } from '../../../test/render_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 34 } };
 const flush = () => act(async () => {});
 
 const mounts: string[] = [];
@@ -51,11 +50,12 @@ afterEach(() => {
 
 function renderTabs(config?: object) {
   jest.spyOn(ZRMethods, 'frozenRMUserObject').mockReturnValue(record(config));
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  return renderScreen(
+    <>
       <ZRTabBarPage pages={pages} />
       <ZRPresenterHost />
-    </SafeAreaProvider>,
+    </>,
+    { insets: { top: 20, bottom: 34 } },
   );
 }
 

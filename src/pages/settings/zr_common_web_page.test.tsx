@@ -1,9 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZRWidgetsProvider } from '../../dirty/zr_widgets_provider';
 import { ZRCommonWebPage } from './zr_common_web_page';
+import { renderScreen } from '../../../test/render_screen';
 
 // The web view as a plain view whose load reports the test makes.
 interface WebViewProps {
@@ -26,8 +26,6 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 let fillerRuns: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,11 +38,7 @@ afterEach(() => {
 });
 
 function renderPage(params: unknown) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ZRCommonWebPage route={{ params }} />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<ZRCommonWebPage route={{ params }} />);
 }
 
 const last = () => mockWebViews[mockWebViews.length - 1];

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Linking } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as StoreReview from 'expo-store-review';
 
@@ -15,6 +14,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRSettingsPage } from './zr_settings_page';
+import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-store-review', () => ({
@@ -22,7 +22,6 @@ jest.mock('expo-store-review', () => ({
   requestReview: jest.fn(async () => undefined),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const pushes: { name: string; params: unknown }[] = [];
 let reviewGuideDone = false;
 
@@ -47,11 +46,7 @@ afterEach(() => {
 });
 
 function renderPage() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ZRSettingsPage />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<ZRSettingsPage />);
 }
 
 async function tap(id: string) {

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureDebugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
 import { ZRVideoPlaybackCoordinator } from '../../utils/video_playback_coordinator';
 import { ZRAppBarProvider } from './zr_app_bar_provider';
+import { renderScreen } from '../../../test/render_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-const show = (bar: React.ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{bar}</SafeAreaProvider>);
+const show = (bar: React.ReactElement) => renderScreen(bar, { insets: { top: 24 } });
 const title = () => screen.queryByTestId('zr-app-bar-title')?.props.children as string | undefined;
 
 afterEach(() => {
@@ -55,11 +54,7 @@ test.each<[string, () => React.ReactElement, string | undefined, string[]]>([
 test('the report button shows only when asked for', () => {
   const view = show(ZRAppBarProvider.popedAppBar('Image to Video'));
   expect(screen.queryByTestId('zr-report-button')).toBeNull();
-  view.rerender(
-    <SafeAreaProvider initialMetrics={metrics}>
-      {ZRAppBarProvider.popedAppBar('Image to Video', { showReportButton: true })}
-    </SafeAreaProvider>,
-  );
+  view.rerender(ZRAppBarProvider.popedAppBar('Image to Video', { showReportButton: true }));
   expect(screen.getByTestId('zr-report-button')).toBeTruthy();
 });
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pageEventBus } from '../../utils/event_bus';
 import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
@@ -9,6 +8,7 @@ import type { ZRPermissionState } from './zr_image_picker_sheet_logic';
 import { showZRMultiImagePickerBottomSheet } from './zr_multi_image_picker_bottom_sheet';
 import { ZRPresenterHost, zrPresenter } from './zr_presenter';
 import { showZRSingleImagePickerBottomSheet, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
+import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
@@ -38,14 +38,11 @@ function fakePlatform(permission: ZRPermissionState = 'granted') {
   return { platform, calls };
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 function Host() {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <View style={{ flex: 1 }}>
-        <ZRPresenterHost />
-      </View>
-    </SafeAreaProvider>
+    <View style={{ flex: 1 }}>
+      <ZRPresenterHost />
+    </View>
   );
 }
 
@@ -72,7 +69,7 @@ afterEach(() => {
 test('a blocked camera shows the camera-access sheet; "Go to Settings" opens the settings and the photo sheet stays', async () => {
   const { platform, calls } = fakePlatform('permanentlyDenied');
   const bus = listen(3);
-  render(<Host />);
+  renderScreen(<Host />);
   act(() => void showZRSingleImagePickerBottomSheet(3, platform));
   fireEvent.press(screen.getByTestId('zr-single-picker-camera'));
   await flush();
@@ -88,7 +85,7 @@ test('a blocked camera shows the camera-access sheet; "Go to Settings" opens the
 test('the one-photo sheet announces the photo with its key, then closes with it', async () => {
   const { platform } = fakePlatform('denied');
   const bus = listen(3);
-  render(<Host />);
+  renderScreen(<Host />);
   let result: Promise<ZRPickedImageFile | undefined> | undefined;
   act(() => {
     result = showZRSingleImagePickerBottomSheet(3, platform);
@@ -104,7 +101,7 @@ test('the one-photo sheet announces the photo with its key, then closes with it'
 test('two-photo sheet: slots fill through inner sheets without reaching the page; Generate sends both, left first', async () => {
   const { platform } = fakePlatform();
   const bus = listen(undefined);
-  render(<Host />);
+  renderScreen(<Host />);
   let closed = false;
   act(() => void showZRMultiImagePickerBottomSheet(undefined, platform).then(() => (closed = true)));
 

@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { zrVideoRouteObserver } from '../../utils/video_route_observer';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from './zr_confirm_bottom_sheet';
 import { showZRErrorDialog } from './zr_error_dialog';
 import { zrPresenter, ZRPresenterHost } from './zr_presenter';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 34 } };
+import { renderScreen } from '../../../test/render_screen';
 
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ZRPresenterHost />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<ZRPresenterHost />, { insets: { top: 20, bottom: 34 } });
 }
 
 afterEach(() => {

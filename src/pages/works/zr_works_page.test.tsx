@@ -1,6 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZRWorksStateModel } from '../../models';
 import { pageEventBus } from '../../utils/event_bus';
@@ -13,6 +12,7 @@ import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
 import * as model from './works_list_model';
 import { ZRWorksPage } from './zr_works_page';
+import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
@@ -24,12 +24,11 @@ jest.mock('../../utils/zr_methods', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const app = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
+  <>
     <ZRWorksPage />
     <ZRPresenterHost />
-  </SafeAreaProvider>
+  </>
 );
 
 const work = (id: number, status: number, progress = 0) =>
@@ -83,7 +82,7 @@ test('no works: the empty view, whose "Create" selects the home tab; a new work 
   pages.mockResolvedValue({ hasError: false, rows: [], total: 0 });
   const tabs: number[] = [];
   const off = pageEventBus.on(ZRSwitchTabEvent, (e) => tabs.push(e.index));
-  render(app());
+  renderScreen(app());
   await settle();
   expect(screen.getByText('My Works')).toBeTruthy();
   expect(screen.getByText('No works yet, create one!')).toBeTruthy();
@@ -106,7 +105,7 @@ test('no works: the empty view, whose "Create" selects the home tab; a new work 
 
 test('cells show their state and change in place; only a finished work opens', async () => {
   pages.mockResolvedValue({ hasError: false, rows: [work(3, 1, 40), work(2, 3), work(1, 2)], total: 3 });
-  render(app());
+  renderScreen(app());
   await settle();
   expect(screen.getByText('-Save 7 days, save now-')).toBeTruthy();
   const [generating, failed, done] = cells();
@@ -138,7 +137,7 @@ test('cells show their state and change in place; only a finished work opens', a
 
 test('a failing first page shows the toast and the empty view', async () => {
   pages.mockResolvedValue({ hasError: true, message: 'HTTP 500', rows: [], total: 0 });
-  render(app());
+  renderScreen(app());
   await settle();
   expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'info', text: 'Failed to fetch works' });
   expect(screen.getByTestId('zr-works-empty')).toBeTruthy();
@@ -146,7 +145,7 @@ test('a failing first page shows the toast and the empty view', async () => {
 
 test('delete through the sheet: confirmed removes the cell, cancelled keeps it', async () => {
   pages.mockResolvedValue({ hasError: false, rows: [work(2, 2), work(1, 2)], total: 2 });
-  render(app());
+  renderScreen(app());
   await settle();
   fireEvent.press(within(cells()[0]!).getByTestId('zr-work-more'));
   await settle();
@@ -168,7 +167,7 @@ test('delete through the sheet: confirmed removes the cell, cancelled keeps it',
 test('the grid builds only the cells near the screen, so far cells do not poll', async () => {
   const many = Array.from({ length: 60 }, (_, i) => work(100 - i, 1, i));
   pages.mockResolvedValue({ hasError: false, rows: many, total: 60 });
-  render(app());
+  renderScreen(app());
   await settle();
   const built = cells().length;
   expect(built).toBeGreaterThan(0);

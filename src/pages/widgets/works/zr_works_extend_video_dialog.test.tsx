@@ -1,6 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { zrNavigation } from '../../../utils/navigation';
 import { registry } from '../../../utils/registry';
@@ -9,6 +8,7 @@ import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../zr_loading_overlay';
 import { ZRPresenterHost, zrPresenter } from '../zr_presenter';
 import { showZRWorksExtendVideoDialog } from './zr_works_extend_video_dialog';
+import { renderScreen } from '../../../../test/render_screen';
 
 jest.mock('../../../utils/zr_methods', () => {
   const { View: Box } = jest.requireActual('react-native');
@@ -63,8 +63,6 @@ const script = (
   }
 ).script;
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 let replace: jest.SpyInstance;
 let userInfo: jest.SpyInstance;
 beforeEach(() => {
@@ -92,11 +90,7 @@ const settle = () =>
   });
 
 function open(coverUrl?: string) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ZRPresenterHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<ZRPresenterHost />);
   let closed = false;
   act(() => {
     void showZRWorksExtendVideoDialog(41, coverUrl).then(() => (closed = true));
