@@ -16,11 +16,10 @@ import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRit2vPageBody } from './zr_it2v_page_body';
 
 jest.mock('../../utils/zr_methods', () => {
-  const { View: Box } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
+  const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
   return {
     ZRMethods: {
-      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      imageAsset: imageAssetBox,
     },
   };
 });

@@ -20,11 +20,10 @@ import { renderScreen } from '../../../test/render_screen';
 // The stored configuration the page reads its durations from.
 let mockConfig: Record<string, unknown> | undefined;
 jest.mock('../../utils/zr_methods', () => {
-  const { View: Box } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
+  const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
   return {
     ZRMethods: {
-      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      imageAsset: imageAssetBox,
       frozenRMUserObject: () => ({ infoConfigJsonData: mockConfig ? JSON.stringify(mockConfig) : '' }),
     },
   };

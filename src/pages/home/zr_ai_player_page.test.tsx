@@ -13,11 +13,10 @@ import { ZRAiPlayerPage } from './zr_ai_player_page';
 import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
-  const { View: Box } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
+  const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
   return {
     ZRMethods: {
-      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      imageAsset: imageAssetBox,
       fetchVideoSizeFromImageUrl: async () => ({ width: 720, height: 1280 }),
     },
   };

@@ -11,11 +11,10 @@ import { ZRReportButton, showReportDialog } from './zr_report_button';
 
 // Asset images are drawn as empty boxes: these tests are about the dialog's behaviour.
 jest.mock('../../utils/zr_methods', () => {
-  const { View: Box } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
+  const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
   return {
     ZRMethods: {
-      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      imageAsset: imageAssetBox,
     },
   };
 });

@@ -5,11 +5,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { selectedImageBoxGeometry, ZRSelectedImageBox, type ZRSelectedImageBoxProps } from './zr_selected_image_box';
 
 jest.mock('../../utils/zr_methods', () => {
-  const { View: Box } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
+  const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
   return {
     ZRMethods: {
-      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      imageAsset: imageAssetBox,
     },
   };
 });

@@ -15,11 +15,10 @@ import { ZRWorksPage } from './zr_works_page';
 import { renderScreen } from '../../../test/render_screen';
 
 jest.mock('../../utils/zr_methods', () => {
-  const { View: Box } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
+  const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
   return {
     ZRMethods: {
-      imageAsset: (_n: string, o: { width?: number; height?: number } = {}) => createElement(Box, { style: o }),
+      imageAsset: imageAssetBox,
     },
   };
 });
