@@ -3,22 +3,8 @@
 // toBlob/convertToBlob. expo-image-manipulator's web build would re-encode the whole canvas as PNG
 // on every render and resample in a JavaScript loop; this path does the same work natively.
 import { tempFiles } from './temp_files';
+import { encodeWebCanvas, makeWebCanvas, type ZRWebCanvas } from './web_canvas';
 import { zrCodecFromDecoder, zrCompressorSize, type ZRDecodedImage, type ZRImageCodec } from './image_codec_types';
-
-type Canvas = HTMLCanvasElement | OffscreenCanvas;
-
-function makeCanvas(width: number, height: number): Canvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const c = document.createElement('canvas');
-  c.width = width;
-  c.height = height;
-  return c;
-}
-
-function encodeJpeg(canvas: Canvas, quality: number): Promise<Blob | null> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', quality / 100));
-}
 
 async function decode(path: string): Promise<ZRDecodedImage | null> {
   const bytes = await tempFiles.readBytes(path);
@@ -29,7 +15,7 @@ async function decode(path: string): Promise<ZRDecodedImage | null> {
   } catch {
     return null;
   }
-  let sized: { width: number; height: number; canvas: Canvas } | null = null;
+  let sized: { width: number; height: number; canvas: ZRWebCanvas } | null = null;
   return {
     width: bitmap.width,
     height: bitmap.height,
@@ -37,7 +23,7 @@ async function decode(path: string): Promise<ZRDecodedImage | null> {
       try {
         const size = zrCompressorSize(bitmap.width, bitmap.height, minWidth, minHeight);
         if (!sized || sized.width !== size.width || sized.height !== size.height) {
-          const canvas = makeCanvas(size.width, size.height);
+          const canvas = makeWebCanvas(size.width, size.height);
           const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
           if (!ctx) return null;
           ctx.imageSmoothingEnabled = true;
@@ -45,7 +31,7 @@ async function decode(path: string): Promise<ZRDecodedImage | null> {
           ctx.drawImage(bitmap, 0, 0, size.width, size.height);
           sized = { ...size, canvas };
         }
-        const blob = await encodeJpeg(sized.canvas, quality);
+        const blob = await encodeWebCanvas(sized.canvas, 'image/jpeg', quality / 100);
         if (!blob || blob.type !== 'image/jpeg') return null;
         await tempFiles.writeBytes(targetPath, new Uint8Array(await blob.arrayBuffer()));
         return targetPath;

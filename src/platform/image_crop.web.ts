@@ -3,22 +3,8 @@
 // its size and encodes it as PNG. expo-image-manipulator's web build would re-encode the whole
 // photo as PNG on load and decode that PNG again for every crop.
 import { tempFiles } from './temp_files';
+import { encodeWebCanvas, makeWebCanvas } from './web_canvas';
 import type { ZRCropSource, ZRImageCropBackend } from './image_crop_types';
-
-type Canvas = HTMLCanvasElement | OffscreenCanvas;
-
-function makeCanvas(width: number, height: number): Canvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const c = document.createElement('canvas');
-  c.width = width;
-  c.height = height;
-  return c;
-}
-
-function encodePng(canvas: Canvas): Promise<Blob | null> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/png'));
-}
 
 async function open(uri: string): Promise<ZRCropSource | null> {
   const bytes = await tempFiles.readBytes(uri);
@@ -36,11 +22,11 @@ async function open(uri: string): Promise<ZRCropSource | null> {
     async cropPng({ originX, originY, width, height }) {
       if (released) return null;
       try {
-        const canvas = makeCanvas(width, height);
+        const canvas = makeWebCanvas(width, height);
         const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
         if (!ctx) return null;
         ctx.drawImage(bitmap, originX, originY, width, height, 0, 0, width, height);
-        const blob = await encodePng(canvas);
+        const blob = await encodeWebCanvas(canvas, 'image/png');
         if (!blob || blob.type !== 'image/png') return null;
         return new Uint8Array(await blob.arrayBuffer());
       } catch {
