@@ -1,17 +1,39 @@
 // Platform stand-ins for the AI image chat's Node tests: temporary files in a folder, Node's fetch,
 // and a JPEG "compressor" whose output names its input, so a test can tell which photo a stored
-// thumbnail was made from.
+// thumbnail was made from. Importing this module maps the app's platform modules (which the app
+// loads on first use) to the stand-ins of the running test.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { setPlatformFetch } from '../src/cos/platform_fetch';
-import { nodeFetch } from '../src/cos/cos_fetch_node';
+import type { ZRFetch } from '../src/cos/cos_types';
 import type { ZRImageCodec } from '../src/platform/image_codec_types';
-import { setPlatformImageCodec } from '../src/platform/platform_image_codec';
-import { setPlatformTempFiles } from '../src/platform/platform_temp_files';
-import { createNodeTempFiles } from '../src/platform/temp_files_node';
 import type { ZRTempFiles } from '../src/platform/temp_files_types';
+import { nodeFetch } from './node_fetch';
+import { createNodeTempFiles } from './node_temp_files';
+
+/** What the mapped platform modules hand out; set before each test, cleared after it. */
+const mockPlatform: { files?: ZRTempFiles; codec?: ZRImageCodec; fetch?: ZRFetch } = {};
+
+const mockCurrent = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`No ${what} outside a test`);
+  return value;
+};
+jest.mock('../src/platform/temp_files', () => ({
+  get tempFiles() {
+    return mockCurrent(mockPlatform.files, 'temporary files');
+  },
+}));
+jest.mock('../src/platform/image_codec', () => ({
+  get imageCodec() {
+    return mockCurrent(mockPlatform.codec, 'image codec');
+  },
+}));
+jest.mock('../src/cos/cos_fetch', () => ({
+  get cosFetch() {
+    return mockCurrent(mockPlatform.fetch, 'fetch');
+  },
+}));
 
 /** First byte of every file the fake compressor writes. */
 export const THUMB_MARK = 0xee;
@@ -80,14 +102,14 @@ export function chatPlatformPerTest(prefix: string): ChatPlatform {
     platform.files = createNodeTempFiles(platform.dir);
     stats.max = 0;
     platform.onCompress.hook = () => undefined;
-    setPlatformTempFiles(platform.files);
-    setPlatformImageCodec(namingCodec(platform.files, stats, () => platform.onCompress.hook()));
-    setPlatformFetch(nodeFetch);
+    mockPlatform.files = platform.files;
+    mockPlatform.codec = namingCodec(platform.files, stats, () => platform.onCompress.hook());
+    mockPlatform.fetch = nodeFetch;
   });
   afterEach(() => {
-    setPlatformTempFiles(undefined);
-    setPlatformImageCodec(undefined);
-    setPlatformFetch(undefined);
+    mockPlatform.files = undefined;
+    mockPlatform.codec = undefined;
+    mockPlatform.fetch = undefined;
     fs.rmSync(platform.dir, { recursive: true, force: true });
   });
   return platform;

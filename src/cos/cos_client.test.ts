@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { createNodeTempFiles } from '../platform/temp_files_node';
+import { createNodeTempFiles } from '../../test/node_temp_files';
 import { ZRCos, ZRCosTransferManager, zrCosObjectUrl, zrHostOf, type ZRCosResultListener } from './cos_client';
 import type { ZRFetch, ZRFetchResponse, ZRSessionCredentials } from './cos_types';
 

@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { tempFiles as webTempFiles } from './temp_files.web';
-import { createNodeTempFiles } from './temp_files_node';
+import { createNodeTempFiles } from '../../test/node_temp_files';
 import { uuidFromRandomBytes, type ZRTempFiles } from './temp_files_types';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { zrCompressorSize } from '../platform/image_codec_types';
-import { createNodeTempFiles } from '../platform/temp_files_node';
+import { createNodeTempFiles } from '../../test/node_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { captureDebugLog } from '../utils/log';
 import { fakeCodec, type FakeCodecScript } from '../../test/fake_image_codec';

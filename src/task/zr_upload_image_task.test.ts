@@ -11,10 +11,10 @@ import COS from 'cos-js-sdk-v5';
 
 import { startDevService, type DevService } from '../../dev-service/server';
 import { ZRCos, ZRCosTransferManager } from '../cos/cos_client';
-import { nodeFetch } from '../cos/cos_fetch_node';
+import { nodeFetch } from '../../test/node_fetch';
 import { config } from '../config';
 import { ZRCosOssModel } from '../models';
-import { createNodeTempFiles } from '../platform/temp_files_node';
+import { createNodeTempFiles } from '../../test/node_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
 import { captureDebugLog } from '../utils/log';

@@ -2,7 +2,6 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setPlatformTempFiles } from '../../platform/platform_temp_files';
 import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
@@ -23,6 +22,13 @@ jest.mock('../../utils/zr_methods', () => {
     },
   };
 });
+
+// The one photo on disk.
+jest.mock('../../platform/temp_files', () => ({
+  tempFiles: {
+    readBytes: async (path: string) => (path === '/a.jpg' ? new Uint8Array([1, 2, 3]) : null),
+  } as Partial<ZRTempFiles>,
+}));
 
 // The photo sheet answers with whatever the test queued next.
 const mockSheetAnswers: (ZRPickedImageFile | undefined)[] = [];
@@ -67,14 +73,10 @@ beforeEach(() => {
   });
   pushes.length = 0;
   jest.spyOn(zrNavigation, 'push').mockImplementation((name, params) => void pushes.push({ name, params }));
-  setPlatformTempFiles({
-    readBytes: async (path: string) => (path === '/a.jpg' ? new Uint8Array([1, 2, 3]) : null),
-  } as unknown as ZRTempFiles);
   mockSheetAnswers.length = 0;
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  setPlatformTempFiles(undefined);
   zrLoadingOverlay.reset();
   imageSideTable.clear();
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setPlatformImageCrop } from '../../platform/platform_image_crop';
-import { setPlatformTempFiles } from '../../platform/platform_temp_files';
+import type { ZRImageCropBackend } from '../../platform/image_crop_types';
 import type { ZRTempFiles } from '../../platform/temp_files_types';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
@@ -27,6 +26,25 @@ jest.mock('../../utils/zr_methods', () => {
       frozenRMUserObject: () => ({ infoConfigJsonData: mockConfig ? JSON.stringify(mockConfig) : '' }),
     },
   };
+});
+
+// A photo's bytes are its path's characters.
+jest.mock('../../platform/temp_files', () => ({
+  tempFiles: {
+    readBytes: async (path: string) => Uint8Array.from(path, (c) => c.charCodeAt(0)),
+  } as Partial<ZRTempFiles>,
+}));
+// Every photo decodes as 4000 x 3000; a cut answers with its own rectangle.
+jest.mock('../../platform/image_crop', () => {
+  const imageCrop: ZRImageCropBackend = {
+    open: async () => ({
+      width: 4000,
+      height: 3000,
+      cropPng: async (r) => Uint8Array.of(r.originX >> 8, r.originX & 0xff, r.width >> 8, r.width & 0xff),
+      release: () => undefined,
+    }),
+  };
+  return { imageCrop };
 });
 
 const mockSheetAnswers: (ZRPickedImageFile | undefined)[] = [];
@@ -62,24 +80,10 @@ beforeEach(() => {
   });
   pushes = [];
   jest.spyOn(zrNavigation, 'push').mockImplementation((name, params) => void pushes.push({ name, params }));
-  setPlatformTempFiles({
-    readBytes: async (path: string) => Uint8Array.from(path, (c) => c.charCodeAt(0)),
-  } as unknown as ZRTempFiles);
-  // Every photo decodes as 4000 x 3000; a cut answers with its own rectangle.
-  setPlatformImageCrop({
-    open: async () => ({
-      width: 4000,
-      height: 3000,
-      cropPng: async (r) => Uint8Array.of(r.originX >> 8, r.originX & 0xff, r.width >> 8, r.width & 0xff),
-      release: () => undefined,
-    }),
-  });
   mockSheetAnswers.length = 0;
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  setPlatformTempFiles(undefined);
-  setPlatformImageCrop(undefined);
   zrLoadingOverlay.reset();
   imageSideTable.clear();
 });

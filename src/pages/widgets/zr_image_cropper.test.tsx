@@ -3,18 +3,24 @@ import React, { Profiler } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { ZRCropSource } from '../../platform/image_crop_types';
-import { setPlatformImageCrop } from '../../platform/platform_image_crop';
+import type { ZRCropSource, ZRImageCropBackend } from '../../platform/image_crop_types';
 import type { ZRCropRect } from './zr_image_cropper_logic';
 import { ZRImageCropper } from './zr_image_cropper';
 import { CropResultType, ZRImageCropperController, zrCropHandler } from './zr_image_cropper_controller';
+
+let mockBackend: ZRImageCropBackend | undefined;
+jest.mock('../../platform/image_crop', () => ({
+  get imageCrop() {
+    return mockBackend;
+  },
+}));
 
 /** A decoder whose opens wait for `finish`; each source records the rectangles it was asked for. */
 function fakeBackend(size: Record<string, [number, number]>) {
   const cuts: ZRCropRect[] = [];
   const released: string[] = [];
   const pending: (() => void)[] = [];
-  setPlatformImageCrop({
+  mockBackend = {
     open: (uri) =>
       new Promise<ZRCropSource | null>((resolve) => {
         pending.push(() => {
@@ -31,7 +37,7 @@ function fakeBackend(size: Record<string, [number, number]>) {
           });
         });
       }),
-  });
+  };
   const finish = async () => {
     await act(async () => {
       while (pending.length > 0) pending.shift()!();
@@ -40,7 +46,9 @@ function fakeBackend(size: Record<string, [number, number]>) {
   return { cuts, released, finish };
 }
 
-afterEach(() => setPlatformImageCrop(undefined));
+afterEach(() => {
+  mockBackend = undefined;
+});
 
 function layout(width: number, height: number) {
   fireEvent(screen.getByTestId('zr-image-cropper'), 'layout', {

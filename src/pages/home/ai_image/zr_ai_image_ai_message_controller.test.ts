@@ -8,7 +8,7 @@ import { startDevService, type DevService } from '../../../../dev-service/server
 import { chatPlatformPerTest } from '../../../../test/chat_support';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
 import { config } from '../../../config';
-import { nodeFetch } from '../../../cos/cos_fetch_node';
+import { nodeFetch } from '../../../../test/node_fetch';
 import { ZRCos } from '../../../cos/cos_client';
 import { ZRWorksStateModel } from '../../../models';
 import { ZRMakeImageRequestTask } from '../../../request/zr_make_image_request_task';

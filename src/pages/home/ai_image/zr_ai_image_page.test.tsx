@@ -7,10 +7,9 @@ import { FlatList, Keyboard, Text, TextInput } from 'react-native';
 import { ScreenHost, putRecords, sendRecords } from '../../../../test/chat_screen_support';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
 import type { ZRFetch } from '../../../cos/cos_types';
-import { setPlatformFetch } from '../../../cos/platform_fetch';
 import { saveImageBytesToAlbum } from '../../../platform/album';
-import { createNodeTempFiles } from '../../../platform/temp_files_node';
-import { setPlatformTempFiles } from '../../../platform/platform_temp_files';
+import type { ZRTempFiles } from '../../../platform/temp_files_types';
+import { createNodeTempFiles } from '../../../../test/node_temp_files';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
 import {
   ZRAIImageInputBarImageType,
@@ -28,6 +27,20 @@ import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controlle
 import { ZRAiImagePage } from './zr_ai_image_page';
 
 jest.mock('../../../platform/album', () => ({ saveImageBytesToAlbum: jest.fn(async () => {}) }));
+// Ids come from the platform's UUIDs, which the native mock does not give: files in the test's folder.
+let mockFiles: ZRTempFiles | undefined;
+jest.mock('../../../platform/temp_files', () => ({
+  get tempFiles() {
+    return mockFiles;
+  },
+}));
+// The image download's answer, where a test gives one; the platform's fetch otherwise.
+let mockFetch: ZRFetch | undefined;
+jest.mock('../../../cos/cos_fetch', () => ({
+  get cosFetch() {
+    return mockFetch ?? jest.requireActual('../../../cos/cos_fetch').cosFetch;
+  },
+}));
 const albumSave = saveImageBytesToAlbum as jest.MockedFunction<typeof saveImageBytesToAlbum>;
 
 const db = tempDatabasePerTest('chat-page', { quiet: true, tearDown: () => registry.reset() });
@@ -50,13 +63,12 @@ beforeEach(() => {
   // Lifecycles are their own tests' business: here only when and for whom they are resumed.
   resume = jest.spyOn(ZRAIImageAIMessageController.prototype, 'refreshOrResume').mockImplementation(() => {});
   albumSave.mockClear();
-  // Ids come from the platform's UUIDs, which the native mock does not give.
-  setPlatformTempFiles(createNodeTempFiles(db.dir));
+  mockFiles = createNodeTempFiles(db.dir);
 });
 afterEach(() => {
-  setPlatformTempFiles(undefined);
+  mockFiles = undefined;
   act(() => zrPresenter.closeAll());
-  setPlatformFetch(undefined);
+  mockFetch = undefined;
   jest.useRealTimers();
 });
 
@@ -287,7 +299,7 @@ describe('save', () => {
     [206, ['show', 'hide', 'showFailure Save failed']],
     [404, ['show', 'hide', 'showFailure Save failed']],
   ])('an answer %i', async (status, expected) => {
-    setPlatformFetch(answer(status));
+    mockFetch = answer(status);
     const [u, a] = sendRecords({ aiImageUrl: url });
     storeBeforeOpening([u, a]);
     renderPage();
@@ -303,7 +315,7 @@ describe('save', () => {
   });
 
   test('an album that refuses: "Save failed"', async () => {
-    setPlatformFetch(answer(200));
+    mockFetch = answer(200);
     albumSave.mockRejectedValueOnce(new Error('no space'));
     const [u, a] = sendRecords({ aiImageUrl: url });
     storeBeforeOpening([u, a]);

@@ -1,9 +1,9 @@
-// Temporary files in a folder on disk, for Node (tests, the stand-in's tools).
+// Temporary files in a folder on disk, for Node tests.
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 
-import { joinPath, type ZRTempFiles } from './temp_files_types';
+import { joinPath, type ZRTempFiles } from '../src/platform/temp_files_types';
 
 export function createNodeTempFiles(dir: string = os.tmpdir()): ZRTempFiles {
   const read = async (path: string): Promise<Buffer | null> => {
