@@ -129,6 +129,10 @@ function serviceError(status: number, body: string, headers: Record<string, stri
   };
 }
 
+// Registered through ZRCos (below).
+let provider: ZRCosCredentialProvider | undefined;
+let defaultTransferManager: ZRCosTransferManager | undefined;
+
 export class ZRCosService {
   constructor(readonly config: ZRCosServiceConfig) {}
 }
@@ -152,7 +156,6 @@ export class ZRCosTransferManager {
 
     let credentials = request.credentials;
     if (!credentials) {
-      const provider = ZRCos.credentialProvider();
       if (!provider) throw new Error('No credential provider');
       credentials = await provider.fetchSessionCredentials();
     }
@@ -223,10 +226,6 @@ export class ZRCosTransferManager {
   }
 }
 
-let provider: ZRCosCredentialProvider | undefined;
-let defaultService: ZRCosService | undefined;
-let defaultTransferManager: ZRCosTransferManager | undefined;
-
 /** The client's process-wide registrations. */
 export const ZRCos = {
   /** Sets the credential provider; the first one given stays for the rest of the run. */
@@ -234,13 +233,9 @@ export const ZRCos = {
     if (!provider) provider = credentialProvider;
   },
 
-  credentialProvider(): ZRCosCredentialProvider | undefined {
-    return provider;
-  },
-
+  /** The service for calls on a bucket itself; the app makes none (uploads go through the transfer manager). */
   registerDefaultService(serviceConfig: ZRCosServiceConfig): ZRCosService {
-    defaultService = new ZRCosService(serviceConfig);
-    return defaultService;
+    return new ZRCosService(serviceConfig);
   },
 
   registerDefaultTransferManager(
@@ -251,25 +246,15 @@ export const ZRCos = {
     return defaultTransferManager;
   },
 
-  getDefaultService(): ZRCosService {
-    if (!defaultService) throw new Error('No default COS service is registered');
-    return defaultService;
-  },
-
   /** Throws when none is registered. */
   getDefaultTransferManager(): ZRCosTransferManager {
     if (!defaultTransferManager) throw new Error('No default COS transfer manager is registered');
     return defaultTransferManager;
   },
 
-  hasDefaultTransferManager(): boolean {
-    return defaultTransferManager !== undefined;
-  },
-
   /** Forgets every registration (tests). */
   reset(): void {
     provider = undefined;
-    defaultService = undefined;
     defaultTransferManager = undefined;
   },
 };

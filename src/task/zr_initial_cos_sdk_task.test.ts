@@ -1,6 +1,16 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
+// The default transfer manager reads and sends files through the platform's modules.
+jest.mock('../platform/temp_files', () => ({ tempFiles: require('../../test/node_temp_files').createNodeTempFiles() }));
+jest.mock('../cos/cos_fetch', () => ({ cosFetch: require('../../test/node_fetch').nodeFetch }));
 
-import { ZRCos } from '../cos/cos_client';
+import COS from 'cos-js-sdk-v5';
+import { promises as fs } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { reply, startLoopbackServer, type ReceivedRequest } from '../../test/loopback_test_server';
+import { config } from '../config';
+import { ZRCos, type ZRCosResultListener } from '../cos/cos_client';
 import { ZRCosOssModel } from '../models';
 import { captureDebugLog } from '../utils/log';
 import { ZRFetchCredentials, ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
@@ -31,7 +41,7 @@ function script(attempts: Attempt[]) {
         kind === 'ok'
           ? ZRCosOssModel.fromJson(good)
           : kind === 'emptyRegion'
-            ? ZRCosOssModel.fromJson({ ...good, region: '' })
+            ? ZRCosOssModel.fromJson({ ...good, region: '', tmp_secret_id: 'not-this-one' })
             : undefined,
       async execute() {
         events.push(`request ${kind}`);
@@ -45,9 +55,37 @@ function script(attempts: Attempt[]) {
 }
 
 beforeEach(() => ZRCos.reset());
+afterEach(() => jest.restoreAllMocks());
+
+/** The one PUT an upload through the default transfer manager sends, with no credentials of its own. */
+async function uploadWithDefaults(): Promise<ReceivedRequest> {
+  const store = await startLoopbackServer((_req, res) => reply(res, 200, ''));
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'cos-init-'));
+  const saved = config.cosHostOverride;
+  try {
+    config.cosHostOverride = store.url;
+    const file = path.join(dir, 'a.jpg');
+    await fs.writeFile(file, 'jpeg');
+    let end: (outcome: string) => void = () => undefined;
+    const ended = new Promise<string>((resolve) => (end = resolve));
+    const listener: ZRCosResultListener = {
+      success: () => end('success'),
+      fail: (c, s) => end(`fail: ${c?.message ?? s?.errorMessage}`),
+    };
+    await ZRCos.getDefaultTransferManager().upload({ bucket: 'b', key: 'k.jpg', filePath: file }, listener);
+    expect(await ended).toBe('success');
+    expect(store.requests).toHaveLength(1);
+    return store.requests[0]!;
+  } finally {
+    config.cosHostOverride = saved;
+    await store.close();
+    await fs.rm(dir, { recursive: true, force: true });
+  }
+}
 
 test('retries after each failed attempt, three seconds apart, until a bucket with a region comes', async () => {
   const { events, task } = script(['refused', 'noBucket', 'emptyRegion', 'throws', 'ok']);
+  const registerService = jest.spyOn(ZRCos, 'registerDefaultService');
   const log = captureDebugLog();
   await task.execute();
   log.stop();
@@ -70,12 +108,34 @@ test('retries after each failed attempt, three seconds apart, until a bucket wit
     isHttps: true,
     accelerate: true,
   });
-  expect(ZRCos.getDefaultService().config.region).toBe('ap-guangzhou');
-  expect((ZRCos.credentialProvider() as ZRFetchCredentials).model.bucketName).toBe('b');
+  expect(registerService.mock.calls).toEqual([[{ region: 'ap-guangzhou', isHttps: true, accelerate: true }]]);
+
+  // An upload with no credentials of its own is signed with the accepted answer's.
+  const put = await uploadWithDefaults();
+  const auth = new Map(
+    String(put.headers.authorization)
+      .split('&')
+      .map((p) => p.split('=') as [string, string]),
+  );
+  expect(auth.get('q-ak')).toBe('i');
+  expect(auth.get('q-key-time')).toBe('10;20');
+  expect(put.headers['x-cos-security-token']).toBe('t');
+  const signedWithKey = COS.getAuthorization({
+    SecretId: 'i',
+    SecretKey: 'k',
+    Method: 'put',
+    Pathname: '/k.jpg',
+    Headers: { host: String(put.headers.host), 'content-length': String(put.headers['content-length']) },
+    KeyTime: '10;20',
+  });
+  expect(put.headers.authorization).toBe(signedWithKey);
 });
 
 test('gives up after 30 failed attempts, registering nothing', async () => {
   const { events, task } = script([]);
+  const registrations = (['initWithSessionCredential', 'registerDefaultService'] as const).map((m) =>
+    jest.spyOn(ZRCos, m),
+  );
   const log = captureDebugLog();
   await expect(task.execute()).resolves.toBeUndefined();
   log.stop();
@@ -83,8 +143,8 @@ test('gives up after 30 failed attempts, registering nothing', async () => {
   expect(events.filter((e) => e === 'wait 3000')).toHaveLength(30);
   expect(events[events.length - 1]).toBe('wait 3000');
   expect(log.lines.filter((l) => l.startsWith('【COS】'))).toEqual([]);
-  expect(ZRCos.hasDefaultTransferManager()).toBe(false);
   expect(() => ZRCos.getDefaultTransferManager()).toThrow('No default COS transfer manager is registered');
+  for (const r of registrations) expect(r).not.toHaveBeenCalled();
 });
 
 test.each([
