@@ -12,7 +12,6 @@ import {
 } from './works_list_model';
 
 class FakeController {
-  released = false;
   constructor(readonly currentState: ZRWorksStateModel) {}
   get taskId(): string {
     return this.currentState.id !== undefined ? String(this.currentState.id) : '';
@@ -36,9 +35,6 @@ function harness() {
       return new Promise((resolve, reject) => pending.push((a) => (a instanceof Error ? reject(a) : resolve(a))));
     },
     makeController: (row) => new FakeController(row),
-    releaseController: (c) => {
-      c.released = true;
-    },
     showInfo: (t) => toasts.push(t),
   });
   const answer = async (i: number, a: ZRWorksPageAnswer | Error) => {
@@ -205,13 +201,22 @@ describe('overlapping requests', () => {
     expect(h.ids()).toEqual([1, 2]);
   });
 
-  test('a refresh releases the controllers it drops', async () => {
+  test("a refresh drops every controller it had, also a listed work's, for one made from the fresh row", async () => {
     const h = harness();
-    await Promise.all([h.model.startRefresh(), h.answer(0, ok(2, 1, 2))]);
+    await Promise.all([
+      h.model.startRefresh(),
+      h.answer(0, { hasError: false, rows: [work(1, 1), work(2, 1)], total: 2 }),
+    ]);
     const old = [...h.model.workControllers];
-    await Promise.all([h.model.startRefresh(), h.answer(1, ok(2, 1, 2))]);
-    expect(old.map((c) => c.released)).toEqual([true, true]);
-    expect(h.model.workControllers.some((c) => c.released)).toBe(false);
+    await Promise.all([
+      h.model.startRefresh(),
+      h.answer(1, { hasError: false, rows: [work(1, 2), work(2, 1)], total: 2 }),
+    ]);
+    expect(h.model.workControllers.filter((c) => old.includes(c))).toEqual([]);
+    expect(h.model.workControllers.map((c) => [c.taskId, c.currentState.status])).toEqual([
+      ['1', 2],
+      ['2', 1],
+    ]);
   });
 });
 

@@ -32,9 +32,8 @@ export type ZRLoadState = 'idle' | 'loading' | 'failed' | 'noMore';
 
 export interface ZRWorksListDeps<C extends ZRWorkControllerLike> {
   requestPage(pageSize: number, pageNum: number): Promise<ZRWorksPageAnswer>;
+  /** A dropped controller needs no release: cells observe it only while mounted and stop its polling. */
   makeController(row: ZRWorksStateModel): C;
-  /** Ends the controller's change notification (its polling is the cell's business). */
-  releaseController(controller: C): void;
   showInfo(text: string): void;
 }
 
@@ -154,7 +153,6 @@ export class ZRWorksListModel<C extends ZRWorkControllerLike> {
 
     const rows = answer.rows;
     const total = answer.total;
-    const dropped = refresh ? this.workControllers : [];
     runInAction(() => {
       if (refresh) this.currentPage = 1;
       else if (rows.length > 0) this.currentPage = page;
@@ -168,7 +166,6 @@ export class ZRWorksListModel<C extends ZRWorkControllerLike> {
         this.loadState = this.workControllers.length < this.totalCount ? 'idle' : 'noMore';
       }
     });
-    for (const c of dropped) this.deps.releaseController(c);
   }
 
   /**
@@ -187,24 +184,20 @@ export class ZRWorksListModel<C extends ZRWorkControllerLike> {
         await deps.showFailure();
         return;
       }
-      const removed = this.workControllers.filter((c) => c === controller || c.taskId === id);
       runInAction(() => {
-        this.workControllers = this.workControllers.filter((c) => !removed.includes(c));
+        this.workControllers = this.workControllers.filter((c) => c !== controller && c.taskId !== id);
       });
-      for (const c of removed) this.deps.releaseController(c);
     } catch (e) {
       debugLog(`delete work ${id} failed: ${String(e)}`);
       await deps.showFailure();
     }
   }
 
-  /** The page's teardown: every controller is released and the list emptied. */
+  /** The page's teardown: the list is emptied. */
   dispose(): void {
-    const all = this.workControllers;
     runInAction(() => {
       this.workControllers = [];
     });
-    for (const c of all) this.deps.releaseController(c);
   }
 }
 

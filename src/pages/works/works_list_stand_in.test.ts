@@ -21,7 +21,6 @@ test('paging newest first, a work followed to its end, and a deletion', async ()
     requestPage: requestWorksPage,
     makeController: (row) =>
       ZRWorksQueryController.fromState(row, { delay: (ms) => new Promise((r) => setTimeout(r, ms / 20)) }),
-    releaseController: () => undefined,
     showInfo: (t) => toasts.push(t),
   });
   await model.startRefresh();

@@ -53,8 +53,6 @@ function makeModel(): Model {
   return new ZRWorksListModel<ZRWorksQueryController>({
     requestPage: requestWorksPage,
     makeController: (row) => ZRWorksQueryController.fromState(row),
-    // Cells observe their controller only while mounted; nothing else is subscribed.
-    releaseController: () => undefined,
     showInfo: (text) => {
       loading().showInfo(text).catch(logFailure('toast'));
     },
