@@ -6,6 +6,7 @@
 // manifest (URL, size, ETag, Last-Modified): a finished file is only taken over by the download it
 // was made for, and parts of an earlier run only when a validator shows the remote file is the same.
 
+import { errorString } from '../utils/error_text';
 import {
   isHttpCancel,
   parentPath,
@@ -85,10 +86,6 @@ interface ZRDownloadManifest {
 const PROGRESS_INTERVAL_MS = 100;
 const PROGRESS_STEP_BYTES = 131_072;
 const COPY_CHUNK_BYTES = 262_144;
-
-function describe(error: unknown): string {
-  return String(error);
-}
 
 /** What a task uses of the download manager that runs it. */
 export interface ZRDownloadTaskHost {
@@ -172,7 +169,7 @@ export class ZRManagedDownloadTask {
       return;
     }
     this.runFuture = this.run().catch((e: unknown) => {
-      this.log(`download task run ended unexpectedly, url=${this.url}, error=${describe(e)}`);
+      this.log(`download task run ended unexpectedly, url=${this.url}, error=${errorString(e)}`);
     });
   }
 
@@ -226,7 +223,7 @@ export class ZRManagedDownloadTask {
     try {
       await this.cleanupFiles();
     } catch (e) {
-      this.log(`cleanup failed, url=${this.url}, error=${describe(e)}`);
+      this.log(`cleanup failed, url=${this.url}, error=${errorString(e)}`);
     }
     this.completeListeners(undefined);
   }
@@ -265,7 +262,7 @@ export class ZRManagedDownloadTask {
         return;
       }
       this.error = e;
-      this.log(`download task failed, url=${this.url}, error=${describe(e)}`);
+      this.log(`download task failed, url=${this.url}, error=${errorString(e)}`);
       this.controller.logRaw(
         `[ZRDowloadController] task failed stack for ${this.url}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
       );
@@ -338,7 +335,7 @@ export class ZRManagedDownloadTask {
       );
     } catch (e) {
       // The file is complete; without a manifest it is only not reused later.
-      this.log(`failed to write manifest at path=${this.targetManifestPath}: ${describe(e)}`);
+      this.log(`failed to write manifest at path=${this.targetManifestPath}: ${errorString(e)}`);
     }
   }
 
@@ -418,7 +415,7 @@ export class ZRManagedDownloadTask {
       };
     } catch (e) {
       if (e instanceof ZRHttpError) {
-        this.log(`probeRemoteFile failed with ${e.name}, url=${this.url}, error=${describe(e)}`);
+        this.log(`probeRemoteFile failed with ${e.name}, url=${this.url}, error=${errorString(e)}`);
       }
       throw e;
     } finally {
@@ -522,7 +519,7 @@ export class ZRManagedDownloadTask {
       const attempt: Promise<void> = this.downloadSegment(segment)
         .catch((e: unknown) => {
           this.log(
-            `segment attempt ended unexpectedly, url=${this.url}, segment=${segment.index}, error=${describe(e)}`,
+            `segment attempt ended unexpectedly, url=${this.url}, segment=${segment.index}, error=${errorString(e)}`,
           );
         })
         .finally(() => {
@@ -621,7 +618,7 @@ export class ZRManagedDownloadTask {
         return;
       }
       this.log(
-        `segment download failed, url=${this.url}, segment=${segment.index}, attempt=${segment.attempts}, error=${describe(e)}`,
+        `segment download failed, url=${this.url}, segment=${segment.index}, attempt=${segment.attempts}, error=${errorString(e)}`,
       );
       if (segment.attempts >= MAX_SEGMENT_ATTEMPTS) this.error = e;
       this.signalStateChanged();
@@ -795,7 +792,7 @@ export class ZRManagedDownloadTask {
       onProgress(received, total);
     } catch (e) {
       // A caller's callback must not break the download of everyone else.
-      this.log(`progress callback failed, url=${this.url}, error=${describe(e)}`);
+      this.log(`progress callback failed, url=${this.url}, error=${errorString(e)}`);
     }
   }
 

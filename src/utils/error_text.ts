@@ -1,10 +1,22 @@
 /** The text of a thrown value: an error's message (its name when the message is empty), else the value as text. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
-  return String(e);
+  return errorString(e);
 }
 
 /** A plain object (not an array, not null). */
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * A thrown value as it prints: "Name: message" for an error (so a log line names its kind), else
+ * the value as text. Never throws, also for a value that cannot be turned into text.
+ */
+export function errorString(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    return Object.prototype.toString.call(e);
+  }
 }
