@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The web view's native module is absent under Jest: a plain view stands in for it.
 jest.mock('react-native-webview', () => {

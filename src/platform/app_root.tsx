@@ -1,17 +1,16 @@
-// The providers around every page on the device: gestures, safe-area insets and the keyboard.
+// The providers around every page on the device: safe-area insets and the keyboard.
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export function ZRAppRoot({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>{children}</KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

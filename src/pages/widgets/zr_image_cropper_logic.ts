@@ -1,6 +1,6 @@
 import { zrClamp } from '../../utils/clamp';
-// The cropper's arithmetic, free of screens: the zoom-and-pan viewer's bounds (worklets, run on
-// the UI thread by the gestures) and the rectangle of the photo that the area shows.
+// The cropper's arithmetic, free of screens: the zoom-and-pan viewer's bounds and the rectangle of
+// the photo that the area shows.
 
 /** The viewer's transformation: a point p of the content is drawn at p × scale + (tx, ty). */
 export interface ZRViewTransform {
@@ -19,7 +19,6 @@ export const zrIdentityTransform: ZRViewTransform = Object.freeze({ scale: 1, tx
  * only one is 0, so nothing moves.
  */
 export function zrClampTranslation(t: number, scale: number, size: number): number {
-  'worklet';
   return zrClamp(t, Math.min(0, size * (1 - scale)), 0);
 }
 
@@ -37,7 +36,6 @@ export function zrPinchTransform(
   width: number,
   height: number,
 ): ZRViewTransform {
-  'worklet';
   const scale = zrClamp(startScale * factor, zrCropperMinScale, zrCropperMaxScale);
   return {
     scale,

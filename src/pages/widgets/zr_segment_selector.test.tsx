@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { scrollTo } from 'react-native-reanimated';
+import { ScrollView } from 'react-native';
 
 import { ZRSegmentSelector, zrCentredOffset, zrSegmentScrollMs } from './zr_segment_selector';
 
-// Jest has no native scroll view: the calls are recorded instead.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };
-});
-const scrollCalls = scrollTo as unknown as jest.Mock;
+// Jest's scroll view stand-in does not scroll: the calls are recorded instead.
+const scrollCalls = jest.spyOn(ScrollView.prototype, 'scrollTo');
 
 beforeEach(() => scrollCalls.mockClear());
 
@@ -57,12 +52,35 @@ test('labels wider in sum than the bar scroll sideways; a tapped label eases to 
     fireEvent.press(screen.getByTestId('zr-segment-selector-item-3'));
     expect(onChanged).toHaveBeenCalledWith(3);
     act(() => jest.advanceTimersByTime(zrSegmentScrollMs / 2));
-    const midway = scrollCalls.mock.calls.at(-1)?.[1] as number;
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(60);
+    const midway = scrollCalls.mock.calls.at(-1)?.[0];
+    expect(midway).toEqual({ x: expect.any(Number), y: 0, animated: false });
+    const midX = (midway as { x: number }).x;
+    expect(midX).toBeGreaterThan(0);
+    expect(midX).toBeLessThan(60);
     act(() => jest.advanceTimersByTime(zrSegmentScrollMs));
     // Label 3 spans 136..184: centred in a 200-wide bar at offset 60.
-    expect(scrollCalls.mock.calls.at(-1)?.slice(1)).toEqual([60, 0, false]);
+    expect(scrollCalls.mock.calls.at(-1)).toEqual([{ x: 60, y: 0, animated: false }]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the eased scroll starts from where the user left the row', () => {
+  jest.useFakeTimers();
+  try {
+    renderSelector(['5s', '10s', '15s', '20s', '25s', '30s', '60s'], 0);
+    measure(200, [40, 48, 48, 48, 48, 48, 48]);
+    fireEvent.scroll(screen.getByTestId('zr-segment-selector-scroll'), {
+      nativeEvent: { contentOffset: { x: 128, y: 0 } },
+    });
+    fireEvent.press(screen.getByTestId('zr-segment-selector-item-3'));
+    act(() => jest.advanceTimersByTime(zrSegmentScrollMs / 2));
+    // Halfway along the eased curve between 128 and 60, not between 0 and 60.
+    const midX = (scrollCalls.mock.calls.at(-1)?.[0] as { x: number }).x;
+    expect(midX).toBeGreaterThan(80);
+    expect(midX).toBeLessThan(110);
+    act(() => jest.advanceTimersByTime(zrSegmentScrollMs));
+    expect(scrollCalls.mock.calls.at(-1)).toEqual([{ x: 60, y: 0, animated: false }]);
   } finally {
     jest.useRealTimers();
   }

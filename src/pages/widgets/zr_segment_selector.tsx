@@ -4,17 +4,19 @@
 // middle of the bar. The bar starts in the scrolling layout, measures the labels once laid out,
 // and switches to equal slots when they fit.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import Animated, {
+import {
+  Animated,
   Easing,
-  runOnUI,
-  scrollTo,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useDerivedValue,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { zrClamp } from '../../utils/clamp';
 
@@ -44,7 +46,6 @@ export function zrSegmentLayout(contentWidth: number, maxWidth: number): 'equal'
  * the scrolled content, within [0, contentWidth − viewWidth].
  */
 export function zrCentredOffset(itemLeft: number, itemWidth: number, viewWidth: number, contentWidth: number): number {
-  'worklet';
   return zrClamp(itemLeft - (viewWidth - itemWidth) / 2, 0, Math.max(0, contentWidth - viewWidth));
 }
 
@@ -75,18 +76,20 @@ export function ZRSegmentSelector({
   });
   const mounted = useRef(false);
 
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (e) => {
-      offset.set(e.contentOffset.x);
-    },
-  });
-  const target = useSharedValue(-1);
-  useDerivedValue(() => {
-    const x = target.get();
-    if (x >= 0) scrollTo(scrollRef, x, 0, false);
-  });
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
+  };
+  // The timed scroll: each frame of the animated value moves the scroll view without animation.
+  const [scrollX] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => scrollRef.current?.scrollTo({ x: value, y: 0, animated: false }));
+    return () => {
+      scrollX.stopAnimation();
+      scrollX.removeListener(id);
+    };
+  }, [scrollX]);
 
   useEffect(() => {
     mounted.current = true;
@@ -126,11 +129,14 @@ export function ZRSegmentSelector({
       maxWidth,
       boxes.reduce((s, b) => s + (b?.width ?? 0), 0),
     );
-    runOnUI((x: number) => {
-      'worklet';
-      target.set(offset.get());
-      target.set(withTiming(x, { duration: zrSegmentScrollMs, easing: easeInOut }));
-    })(to);
+    scrollX.stopAnimation();
+    scrollX.setValue(offset.current);
+    Animated.timing(scrollX, {
+      toValue: to,
+      duration: zrSegmentScrollMs,
+      easing: easeInOut,
+      useNativeDriver: false,
+    }).start();
   };
 
   const onTap = (index: number) => {
@@ -172,7 +178,7 @@ export function ZRSegmentSelector({
           {items.map((label, i) => buildItem(label, i, true))}
         </View>
       ) : (
-        <Animated.ScrollView
+        <ScrollView
           ref={scrollRef}
           horizontal
           onScroll={onScroll}
@@ -181,7 +187,7 @@ export function ZRSegmentSelector({
           testID={`${testID}-scroll`}
         >
           {items.map((label, i) => buildItem(label, i, false))}
-        </Animated.ScrollView>
+        </ScrollView>
       )}
     </View>
   );
