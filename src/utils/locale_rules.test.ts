@@ -1,4 +1,4 @@
-import { zrPreferredStartLocale, zrServerLanguageCode, type ZRLocale } from './locale_rules';
+import { zrLocaleFromTag, zrPreferredStartLocale, zrServerLanguageCode, type ZRLocale } from './locale_rules';
 
 const tag = (l: ZRLocale) =>
   [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p != null && p !== '').join('-');
@@ -34,4 +34,26 @@ test.each([
   const preferred = zrPreferredStartLocale(locale);
   expect(preferred === undefined ? undefined : tag(preferred)).toBe(start);
   expect(preferred?.countryCode).toBeUndefined();
+});
+
+test.each([
+  ['en-US', loc('en', 'US')],
+  ['en', loc('en')],
+  ['zh-Hant-TW', loc('zh', 'TW', 'Hant')],
+  ['zh-hans', loc('zh', undefined, 'Hans')],
+  ['pt_br', loc('pt', 'BR')],
+  ['es-419', loc('es', '419')],
+  ['de-DE-u-co-phonebk', loc('de', 'DE')],
+  ['sr-Latn-RS-x-private', loc('sr', 'RS', 'Latn')],
+  ['en-GB-oed', loc('en', 'GB')],
+  // a script after the region is not a script
+  ['en-US-Latn', loc('en', 'US')],
+  ['', loc('en')],
+  ['*', loc('en')],
+])('the tag %j reads as %o', (input, expected) => {
+  expect(zrLocaleFromTag(input)).toEqual({
+    languageCode: expected.languageCode,
+    scriptCode: expected.scriptCode ?? null,
+    countryCode: expected.countryCode ?? null,
+  });
 });

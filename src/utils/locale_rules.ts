@@ -65,3 +65,24 @@ export function zrServerLanguageCode(locale: ZRLocale): string {
   const country = canonicalCountryCode(locale.countryCode);
   return country !== undefined ? `${language}_${country}` : language;
 }
+
+/**
+ * A language tag ("zh-Hant-TW", "en_US", "pt-BR-u-nu-latn") read as a locale: the language, then
+ * an optional four-letter script and an optional two-letter or three-digit region, up to the
+ * first variant or extension. Case is normalised; aliases are left to the rules above.
+ */
+export function zrLocaleFromTag(tag: string): ZRLocale {
+  const [language = '', ...rest] = tag.trim().split(/[-_]/);
+  let scriptCode: string | null = null;
+  let countryCode: string | null = null;
+  for (const part of rest) {
+    if (scriptCode === null && countryCode === null && /^[A-Za-z]{4}$/.test(part)) {
+      scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
+    } else if (countryCode === null && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
+      countryCode = part.toUpperCase();
+    } else {
+      break;
+    }
+  }
+  return { languageCode: /^[A-Za-z]{2,8}$/.test(language) ? language.toLowerCase() : 'en', scriptCode, countryCode };
+}

@@ -90,7 +90,9 @@ export class ZRPlayerCacheUtils {
 }
 
 async function loadSetCacheSize(): Promise<SetCacheSize | undefined> {
-  const { Platform } = await import('react-native');
+  // A plain require: an import() of the whole toolkit would evaluate every one of its modules.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return undefined;
   const mod = await import('expo-video');
   return typeof mod.setVideoCacheSizeAsync === 'function' ? mod.setVideoCacheSizeAsync : undefined;
