@@ -91,7 +91,6 @@ export class ZRPlayerCacheUtils {
 
 async function loadSetCacheSize(): Promise<SetCacheSize | undefined> {
   // A plain require: an import() of the whole toolkit would evaluate every one of its modules.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Platform } = require('react-native') as typeof import('react-native');
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return undefined;
   const mod = await import('expo-video');
