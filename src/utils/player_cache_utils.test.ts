@@ -1,4 +1,4 @@
-import { captureDebugLog } from './log';
+import type { captureDebugLog } from './log';
 import { ZRPlayerCacheUtils } from './player_cache_utils';
 
 describe('buildCacheKey', () => {
@@ -45,20 +45,28 @@ test('cache configuration: on, 200 MiB total and per file, the given key; the so
 });
 
 describe('applyGlobalCacheSize', () => {
-  beforeEach(() => ZRPlayerCacheUtils.resetForTests());
+  // The size is set once per process: each test loads the module (and its log) afresh.
+  let utils: typeof ZRPlayerCacheUtils;
+  let fresh: { captureDebugLog: typeof captureDebugLog };
+  beforeEach(() => {
+    jest.isolateModules(() => {
+      utils = require('./player_cache_utils').ZRPlayerCacheUtils;
+      fresh = require('./log');
+    });
+  });
 
   test('sets the size once per process', async () => {
     const set = jest.fn(async (_bytes: number) => {});
-    await Promise.all([ZRPlayerCacheUtils.applyGlobalCacheSize(set), ZRPlayerCacheUtils.applyGlobalCacheSize(set)]);
-    await ZRPlayerCacheUtils.applyGlobalCacheSize(set);
+    await Promise.all([utils.applyGlobalCacheSize(set), utils.applyGlobalCacheSize(set)]);
+    await utils.applyGlobalCacheSize(set);
     expect(set.mock.calls).toEqual([[209715200]]);
   });
 
   test('a failure is logged, not thrown', async () => {
-    const log = captureDebugLog();
+    const log = fresh.captureDebugLog();
     try {
       await expect(
-        ZRPlayerCacheUtils.applyGlobalCacheSize(async () => {
+        utils.applyGlobalCacheSize(async () => {
           throw new Error('players exist');
         }),
       ).resolves.toBeUndefined();

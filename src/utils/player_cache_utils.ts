@@ -82,11 +82,6 @@ export class ZRPlayerCacheUtils {
     }
     return globalSizeApplied;
   }
-
-  /** Lets the next `applyGlobalCacheSize` run again (tests). */
-  static resetForTests(): void {
-    globalSizeApplied = undefined;
-  }
 }
 
 async function loadSetCacheSize(): Promise<SetCacheSize | undefined> {

@@ -1,17 +1,23 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { ZRMethods, type ZRImageSizeLoader } from './zr_methods';
+import { ZRMethods, type ZRImageSize } from './zr_methods';
+
+// The platform image loader, answering as each test's `loader` does.
+let mockLoader: jest.Mock<Promise<ZRImageSize>, [string]>;
+jest.mock('react-native', () => ({
+  Image: {
+    getSize: (url: string, ok: (width: number, height: number) => void, fail: (e: unknown) => void) =>
+      mockLoader(url).then((s) => ok(s.width, s.height), fail),
+  },
+}));
 
 describe('fetchVideoSizeFromImageUrl', () => {
-  let restore: () => void;
-  let loader: jest.Mock<ReturnType<ZRImageSizeLoader>, Parameters<ZRImageSizeLoader>>;
+  let loader: typeof mockLoader;
   beforeEach(() => {
-    loader = jest.fn();
-    restore = ZRMethods.setImageSizeLoader(loader);
+    loader = mockLoader = jest.fn();
   });
   afterEach(() => {
-    restore();
     jest.useRealTimers();
   });
 

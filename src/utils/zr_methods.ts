@@ -14,9 +14,6 @@ export interface ZRImageSize {
   height: number;
 }
 
-/** Reads an image's pixel size from its URL; rejects on a load error. */
-export type ZRImageSizeLoader = (url: string) => Promise<ZRImageSize>;
-
 /** How an asset image fills the box of the given width and height. */
 export type ZRBoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
@@ -28,14 +25,12 @@ const RESIZE_MODE = {
   scaleDown: 'center',
 } as const;
 
-/** The platform loader: goes through the platform image loader and its cache. */
-const platformImageSizeLoader: ZRImageSizeLoader = (url) =>
+/** An image's pixel size from its URL, through the platform image loader and its cache; rejects on a load error. */
+const loadImageSize = (url: string): Promise<ZRImageSize> =>
   new Promise((resolve, reject) => {
     const { Image } = require('react-native') as typeof import('react-native');
     Image.getSize(url, (width, height) => resolve({ width, height }), reject);
   });
-
-let imageSizeLoader: ZRImageSizeLoader = platformImageSizeLoader;
 
 const IMAGE_SIZE_TIMEOUT_MS = 5000;
 const BUTTON_FILL = 0xff1e2026;
@@ -145,7 +140,7 @@ export class ZRMethods {
         timer = setTimeout(() => resolve(undefined), IMAGE_SIZE_TIMEOUT_MS);
       });
       // A late answer or error of the load itself goes nowhere.
-      const load = imageSizeLoader(url).then(
+      const load = loadImageSize(url).then(
         (s): ZRImageSize | undefined => ({ width: s.width, height: s.height }),
         () => undefined,
       );
@@ -155,14 +150,5 @@ export class ZRMethods {
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }
-  }
-
-  /** Replaces the image size loader (tests); returns a function that restores the previous one. */
-  static setImageSizeLoader(loader: ZRImageSizeLoader): () => void {
-    const previous = imageSizeLoader;
-    imageSizeLoader = loader;
-    return () => {
-      imageSizeLoader = previous;
-    };
   }
 }
