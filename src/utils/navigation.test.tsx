@@ -27,7 +27,8 @@ function renderStack() {
   );
 }
 
-const stack = () => zrNavigation.stackNames();
+/** The stack's route names, bottom first. */
+const stack = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : []);
 const run = (f: () => void) => act(() => f());
 
 describe('navigation module', () => {

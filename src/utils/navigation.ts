@@ -145,9 +145,4 @@ export const zrNavigation = {
       return false;
     }
   },
-
-  /** Names of the routes in the stack, bottom first (diagnostics and tests). */
-  stackNames(): string[] {
-    return rootState()?.routes.map((r) => r.name) ?? [];
-  },
 };

@@ -327,6 +327,7 @@ describe('save', () => {
 });
 
 describe('leave guard', () => {
+  const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
   const Stack = createNativeStackNavigator<ZRRouteParamList>();
   function Home() {
     return <Text>home</Text>;
@@ -356,14 +357,14 @@ describe('leave guard', () => {
 
     act(() => void zrNavigation.back());
     await flush();
-    expect(zrNavigation.stackNames()).toEqual(['/ZRHomePage', '/ZRAiImagePage']);
+    expect(stackNames()).toEqual(['/ZRHomePage', '/ZRAiImagePage']);
     expect(overlay).toEqual(['showInfo Uploading']);
 
     act(() => store.clearBusy(a.id));
     logs.length = 0;
     act(() => void zrNavigation.back());
     await flush(500);
-    expect(zrNavigation.stackNames()).toEqual(['/ZRHomePage']);
+    expect(stackNames()).toEqual(['/ZRHomePage']);
     expect(registeredFor(a.id)).toBe(false);
     expect(registry.isRegistered(ZRAIImageChatController)).toBe(false);
     const closing = logs.filter((l) => l.endsWith('disposed'));
