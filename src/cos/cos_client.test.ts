@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { createNodeTempFiles } from '../../test/node_temp_files';
-import { ZRCos, ZRCosTransferManager, zrCosObjectUrl, zrHostOf, type ZRCosResultListener } from './cos_client';
+import { zrCosObjectUrl, zrHostOf, type ZRCosResultListener } from './cos_client';
 import type { ZRFetch, ZRFetchResponse, ZRSessionCredentials } from './cos_types';
 
 const cred: ZRSessionCredentials = {
@@ -54,8 +54,12 @@ test.each([
 describe('transfer manager', () => {
   let dir: string;
   let file: string;
+  // The client's registrations last for the process: each test takes a fresh copy of the module.
+  let client: typeof import('./cos_client');
   beforeEach(async () => {
-    ZRCos.reset();
+    jest.isolateModules(() => {
+      client = require('./cos_client');
+    });
     dir = await fs.mkdtemp(path.join(os.tmpdir(), 'cos-'));
     file = path.join(dir, 'a.jpg');
     await fs.writeFile(file, 'jpeg');
@@ -81,7 +85,7 @@ describe('transfer manager', () => {
   test('an answer that comes after the time-out is not reported a second time', async () => {
     // A transport that ignores the abort and answers late.
     const lateFetch: ZRFetch = () => new Promise((r) => setTimeout(() => r(answer(200)), 150));
-    const manager = new ZRCosTransferManager(
+    const manager = new client.ZRCosTransferManager(
       { region: 'r' },
       { files: createNodeTempFiles(dir), fetch: lateFetch, timeoutMs: 50, hostOverride: 'http://127.0.0.1:9/' },
     );
@@ -102,7 +106,7 @@ describe('transfer manager', () => {
     ['no body', 502, '', 'fail: HTTP 502'],
     ['success', 204, '', 'success'],
   ])('answer %s (%i) is reported once as %s', async (_n, status, body, report) => {
-    const manager = new ZRCosTransferManager(
+    const manager = new client.ZRCosTransferManager(
       { region: 'r' },
       { files: createNodeTempFiles(dir), fetch: async () => answer(status, body), hostOverride: 'http://127.0.0.1:9/' },
     );
@@ -114,7 +118,7 @@ describe('transfer manager', () => {
 
   test('set-up failures reject and report nothing', async () => {
     const fetch = jest.fn(async () => answer(200));
-    const manager = new ZRCosTransferManager(
+    const manager = new client.ZRCosTransferManager(
       { region: 'r' },
       { files: createNodeTempFiles(dir), fetch, hostOverride: 'http://127.0.0.1:9/' },
     );
@@ -138,9 +142,13 @@ describe('transfer manager', () => {
       seen.push(init.headers!['x-cos-security-token']!);
       return answer(200);
     };
-    ZRCos.initWithSessionCredential({ fetchSessionCredentials: async () => ({ ...cred, sessionToken: 'first' }) });
-    ZRCos.initWithSessionCredential({ fetchSessionCredentials: async () => ({ ...cred, sessionToken: 'second' }) });
-    const manager = new ZRCosTransferManager(
+    client.ZRCos.initWithSessionCredential({
+      fetchSessionCredentials: async () => ({ ...cred, sessionToken: 'first' }),
+    });
+    client.ZRCos.initWithSessionCredential({
+      fetchSessionCredentials: async () => ({ ...cred, sessionToken: 'second' }),
+    });
+    const manager = new client.ZRCosTransferManager(
       { region: 'r' },
       { files: createNodeTempFiles(dir), fetch, hostOverride: 'http://127.0.0.1:9/' },
     );

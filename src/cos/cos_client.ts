@@ -251,10 +251,4 @@ export const ZRCos = {
     if (!defaultTransferManager) throw new Error('No default COS transfer manager is registered');
     return defaultTransferManager;
   },
-
-  /** Forgets every registration (tests). */
-  reset(): void {
-    provider = undefined;
-    defaultTransferManager = undefined;
-  },
 };

@@ -9,12 +9,26 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { reply, startLoopbackServer, type ReceivedRequest } from '../../test/loopback_test_server';
-import { config } from '../config';
-import { ZRCos, type ZRCosResultListener } from '../cos/cos_client';
+import type { ZRCosResultListener } from '../cos/cos_client';
 import { ZRCosOssModel } from '../models';
-import { captureDebugLog } from '../utils/log';
-import { ZRFetchCredentials, ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
 import type { ZRCosOssRequestLike } from './zr_upload_image_task';
+
+// The client's registrations last for the process: each test loads the task, the client and what
+// they log and read afresh, so every test starts with nothing registered.
+let ZRCos: typeof import('../cos/cos_client').ZRCos;
+let config: typeof import('../config').config;
+let captureDebugLog: typeof import('../utils/log').captureDebugLog;
+let ZRInitialCosSDKTask: typeof import('./zr_initial_cos_sdk_task').ZRInitialCosSDKTask;
+let ZRFetchCredentials: typeof import('./zr_initial_cos_sdk_task').ZRFetchCredentials;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ ZRCos } = require('../cos/cos_client'));
+    ({ config } = require('../config'));
+    ({ captureDebugLog } = require('../utils/log'));
+    ({ ZRInitialCosSDKTask, ZRFetchCredentials } = require('./zr_initial_cos_sdk_task'));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 const good = {
   bucket_name: 'b',
@@ -53,9 +67,6 @@ function script(attempts: Attempt[]) {
   };
   return { events, task: new ZRInitialCosSDKTask({ newCosOssRequest, delay }) };
 }
-
-beforeEach(() => ZRCos.reset());
-afterEach(() => jest.restoreAllMocks());
 
 /** The one PUT an upload through the default transfer manager sends, with no credentials of its own. */
 async function uploadWithDefaults(): Promise<ReceivedRequest> {

@@ -74,7 +74,6 @@ beforeEach(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'upload-'));
   files = createNodeTempFiles(dir);
   dev.switches.clear();
-  ZRCos.reset();
   // The start-up against the stand-in registers the client as the app does.
   await new ZRInitialCosSDKTask({ delay: async () => undefined }).execute();
   ZRCos.registerDefaultTransferManager(ZRCos.getDefaultTransferManager().serviceConfig, { files, fetch: nodeFetch });
@@ -243,9 +242,14 @@ const failures: FailureCase[] = [
   },
   {
     name: 'no transfer manager is registered',
-    arrange: (t) => {
-      bytesInput(t);
-      ZRCos.reset();
+    arrange: bytesInput,
+    // A client of its own that nothing has set up yet, as before the start-up task succeeds.
+    deps: () => {
+      let fresh!: typeof ZRCos;
+      jest.isolateModules(() => {
+        fresh = (require('../cos/cos_client') as typeof import('../cos/cos_client')).ZRCos;
+      });
+      return { transferManager: () => fresh.getDefaultTransferManager() };
     },
     error: 'COS upload exception: No default COS transfer manager is registered',
     log: 'COS上传异常: No default COS transfer manager is registered',

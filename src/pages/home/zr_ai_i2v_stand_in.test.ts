@@ -41,7 +41,6 @@ beforeEach(async () => {
   files = createNodeTempFiles(dir);
   dev.switches.clear();
   registry.reset();
-  ZRCos.reset();
   await new ZRInitialCosSDKTask({ delay: async () => undefined }).execute();
   ZRCos.registerDefaultTransferManager(ZRCos.getDefaultTransferManager().serviceConfig, { files, fetch: nodeFetch });
 });

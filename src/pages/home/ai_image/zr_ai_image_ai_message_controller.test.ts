@@ -45,7 +45,6 @@ afterAll(() => dev.close());
 
 beforeEach(async () => {
   dev.switches.clear();
-  ZRCos.reset();
   await new ZRInitialCosSDKTask({ delay: async () => undefined }).execute();
   ZRCos.registerDefaultTransferManager(ZRCos.getDefaultTransferManager().serviceConfig, {
     files: platform.files,
