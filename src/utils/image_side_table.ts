@@ -30,14 +30,4 @@ export const imageSideTable = {
   delete(id: unknown): void {
     if (typeof id === 'string') entries.delete(id);
   },
-
-  /** Number of entries held (tests). */
-  get size(): number {
-    return entries.size;
-  },
-
-  /** Drops every entry (tests). */
-  clear(): void {
-    entries.clear();
-  },
 };

@@ -78,7 +78,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   zrLoadingOverlay.reset();
-  imageSideTable.clear();
 });
 
 function renderBody() {

@@ -88,7 +88,6 @@ describe('route argument', () => {
   ])('%j -> task id %p', (params, id) => expect(readTaskId(params as ZRAiGeneratePageArgs)).toBe(id));
 
   test('photo bytes travel beside the argument and come back by its id', () => {
-    imageSideTable.clear();
     const photo = new Uint8Array([1, 2, 3]);
     const args = buildGeneratePageArgs({ taskId: 5, images: [photo], prompt: '' });
     expect(Object.values(args).some((v) => v instanceof Uint8Array || Array.isArray(v))).toBe(false);
@@ -98,11 +97,19 @@ describe('route argument', () => {
   });
 
   test('the side table keeps only its newest entries', () => {
-    imageSideTable.clear();
     const ids = Array.from({ length: 10 }, (_, i) => imageSideTable.put([new Uint8Array([i])]));
-    expect(imageSideTable.get(ids[0])).toBeUndefined();
-    expect(imageSideTable.get(ids[9])?.[0][0]).toBe(9);
-    expect(imageSideTable.size).toBe(8);
+    expect(ids.map((id) => imageSideTable.get(id)?.[0]?.[0] ?? 'gone')).toEqual([
+      'gone',
+      'gone',
+      2,
+      3,
+      4,
+      5,
+      6,
+      7,
+      8,
+      9,
+    ]);
   });
 });
 

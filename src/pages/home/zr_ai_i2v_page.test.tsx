@@ -85,7 +85,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   zrLoadingOverlay.reset();
-  imageSideTable.clear();
 });
 
 const generate = () => screen.getByTestId('zr-i2v-generate');

@@ -3,14 +3,12 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { ZRCosOssRequestTask, ZRMakeVideoRequestTask } from '../../../request';
-import { imageSideTable } from '../../../utils/image_side_table';
 import { startWorksStandIn, type WorksStandIn } from '../../../../test/stand_in_works_support';
 import { buildExtendUserInput, runExtendGenerate, type ZRExtendFlowDeps } from './zr_works_extend_video_flow';
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => imageSideTable.clear());
 
 test.each([
   [42, '', '{"task_id":42}'],
