@@ -3,7 +3,6 @@
 // that would reach the screen's presenter.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { findByType, walk } from '../../test/element_walker';
 import { DummyPainter } from './pieces';
@@ -222,24 +221,5 @@ describe('list 6 buttons that reach the presenter', () => {
   test.each([5, 8])('position %i does nothing without a presenter', (p) => {
     render(builder(6, p)());
     expect(() => fireEvent.press(screen.getByText(p === 5 ? 'show' : 'bottom'))).not.toThrow();
-  });
-});
-
-describe("the app's presenter behind the context", () => {
-  test('a message becomes a plain toast, a sheet a presented sheet', () => {
-    const { zrFillerPresenter } = require('./stand_ins') as typeof import('./stand_ins');
-    const { zrPresenter } = require('../pages/widgets/zr_presenter') as typeof import('../pages/widgets/zr_presenter');
-    const { zrLoadingOverlay } =
-      require('../pages/widgets/zr_loading_overlay') as typeof import('../pages/widgets/zr_loading_overlay');
-    try {
-      zrFillerPresenter.showSnackBar('snack');
-      expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'info', text: 'snack' });
-      zrFillerPresenter.showModalBottomSheet(() => <View />);
-      expect(zrPresenter.count()).toBe(1);
-      expect(zrPresenter.getEntries()[0].kind).toBe('sheet');
-    } finally {
-      zrPresenter.closeAll();
-      zrLoadingOverlay.reset();
-    }
   });
 });

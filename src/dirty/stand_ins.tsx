@@ -7,9 +7,6 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { present } from '../pages/widgets/zr_presenter';
-import { zrLoadingOverlay } from '../pages/widgets/zr_loading_overlay';
-
 type Slot = ReactNode;
 type Callback = () => void;
 
@@ -28,14 +25,6 @@ export const FillerPresenterContext = createContext<FillerPresenter | null>(null
 export function useFillerPresenter(): FillerPresenter | null {
   return useContext(FillerPresenterContext);
 }
-
-/** The app's own presenter: a message as a plain toast, a sheet through the in-tree presenter. */
-export const zrFillerPresenter: FillerPresenter = {
-  showSnackBar: (text) => zrLoadingOverlay.show('info', text),
-  showModalBottomSheet: (content) => {
-    void present(() => content(), { kind: 'sheet' });
-  },
-};
 
 /** What a deferred view's callback is given: the view's own place in the screen. */
 export interface DeferredContext {

@@ -26,12 +26,7 @@ import { imageSideTable } from '../../utils/image_side_table';
 import { registry } from '../../utils/registry';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { startProcessing, type TopicDetailFlowDeps } from './ai_topic_detail_logic';
-import {
-  buildGeneratePageArgs,
-  type GenerateFlowDeps,
-  imagesKeyArg,
-  ZRAiGeneratePageFlow,
-} from './zr_ai_generate_logic';
+import { buildGeneratePageArgs, type GenerateFlowDeps, ZRAiGeneratePageFlow } from './zr_ai_generate_logic';
 
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 
@@ -154,7 +149,7 @@ test('one photo: uploaded under a UUID key, named in the make-video input, follo
   expect(key).toMatch(KEY);
   expect(body.tab_id).toBe(template.tabs![0].id);
   expect(dev.state.getObject(body.bucket, key)?.body.length).toBe(40_000);
-  expect(imageSideTable.get(args![imagesKeyArg])?.[0].length).toBe(40_000);
+  expect(imageSideTable.get(args!.imagesKey)?.[0].length).toBe(40_000);
 
   const page = statusFlow(args!);
   page.flow.start();

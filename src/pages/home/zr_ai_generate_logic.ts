@@ -10,9 +10,6 @@ import { imageSideTable } from '../../utils/image_side_table';
 export const generatePageRouteName = '/ZRAiGeneratePage' as const;
 export const playerPageRouteName = '/ZRAiPlayerPage' as const;
 
-/** The route argument key under which the photos' side-table id travels. */
-export const imagesKeyArg = 'imagesKey';
-
 export interface GeneratePageArgsInput {
   taskId?: number | null;
   /** Photo bytes for the background; stored beside the argument. */

@@ -12,7 +12,6 @@ import { registry } from '../../utils/registry';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
-import { imagesKeyArg } from './zr_ai_generate_logic';
 import { ZRAiI2VPage } from './zr_ai_i2v_page';
 import { renderScreen } from '../../../test/render_screen';
 
@@ -146,7 +145,7 @@ test('two photos: the crops are uploaded in order and handed to the status page'
   const args = pushes[0].params as Record<string, unknown>;
   expect(args).toMatchObject({ taskId: 31, prompt: 'two cats' });
   expect(args.imageUrls).toBeUndefined();
-  const images = imageSideTable.get(args[imagesKeyArg])!;
+  const images = imageSideTable.get(args.imagesKey)!;
   expect(images[0]).toBe(uploads[0]);
   expect(images[1]).toBe(uploads[1]);
   expect(refreshes).toBe(1);
