@@ -35,6 +35,14 @@ function toSql(v: unknown): unknown {
 export const defaultDatabaseDirectory = (): string =>
   process.env.QELO_TEST_DB_DIR ?? path.join(os.tmpdir(), 'qelo-sqlite-shim');
 
+/** Connections opened and not yet closed. */
+const openConnections = new Set<SQLiteDatabase>();
+
+/** How many connections are open now, over every file (tests check that none is left behind). */
+export function openConnectionCount(): number {
+  return openConnections.size;
+}
+
 export class SQLiteDatabase {
   readonly databasePath: string;
   private db: Database.Database;
@@ -43,6 +51,7 @@ export class SQLiteDatabase {
   constructor(databasePath: string) {
     this.databasePath = databasePath;
     this.db = new Database(databasePath);
+    openConnections.add(this);
   }
 
   private live(): Database.Database {
@@ -117,6 +126,7 @@ export class SQLiteDatabase {
   closeSync(): void {
     if (this.closed) return;
     this.closed = true;
+    openConnections.delete(this);
     this.db.close();
   }
 

@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { openHandleCount } from '../src/storage/database';
+import { openConnectionCount } from './sqlite_shim';
 
 export interface TempDatabaseOptions {
   /** Silences the debug log during each test. */
@@ -22,7 +22,7 @@ export function tempDatabasePerTest(prefix: string, options: TempDatabaseOptions
   afterEach(() => {
     options.tearDown?.();
     jest.restoreAllMocks();
-    expect(openHandleCount()).toBe(0);
+    expect(openConnectionCount()).toBe(0);
     fs.rmSync(state.dir, { recursive: true, force: true });
   });
   return state;

@@ -3,9 +3,10 @@ import { autorun } from 'mobx';
 import { captureDebugLog } from '../utils/log';
 import { registry } from '../utils/registry';
 import { ZRAIImageChatController } from './ai_image_chat_controller';
-import { openHandleCount, ZRDatabase } from './database';
+import { ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
 import { BROKEN_MARK, THUMB_MARK, chatPlatformPerTest } from '../../test/chat_support';
+import { openConnectionCount } from '../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../test/temp_database';
 import { startLoopbackServer, type LoopbackServer } from '../../test/loopback_test_server';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
@@ -67,7 +68,7 @@ describe('the chat database', () => {
   test('the controller holds its own handle from registration to removal, and logs its disposal', () => {
     const log = captureDebugLog();
     const { controller } = withClock();
-    expect(openHandleCount()).toBe(1);
+    expect(openConnectionCount()).toBe(1);
     const other = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
     other.write(() => {
       ZRAIImageChatRMModel.add(other, {
@@ -99,7 +100,7 @@ describe('the chat database', () => {
     expect(ai.aiWorkStatus).toBe('uploading');
 
     registry.delete(ZRAIImageChatController);
-    expect(openHandleCount()).toBe(0);
+    expect(openConnectionCount()).toBe(0);
     expect(log.lines).toContain('ZRAIImageChatController disposed');
     log.stop();
   });

@@ -374,8 +374,3 @@ export class ZRDatabase {
     if (this.closed) throw new Error('The database handle is closed');
   }
 }
-
-/** How many handles hold the shared connection of `name` (tests and diagnostics). */
-export function openHandleCount(name: string = ZR_DATABASE_NAME, directory?: string): number {
-  return connections.get(connectionKey(name, directory))?.borrows ?? 0;
-}

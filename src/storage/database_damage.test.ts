@@ -5,11 +5,12 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as SQLite from 'expo-sqlite';
 
+import { openConnectionCount } from '../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../test/temp_database';
 import { ZRInitialDBTask } from '../task/zr_initial_db_task';
 import { captureDebugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
-import { isDamagedDatabaseError, openHandleCount, ZRDatabase, ZR_DATABASE_NAME } from './database';
+import { isDamagedDatabaseError, ZRDatabase, ZR_DATABASE_NAME } from './database';
 import { ZRUserRMModel } from './zr_user_rm_model';
 
 const temp = tempDatabasePerTest('damage', { quiet: true });
@@ -104,7 +105,7 @@ test('an open that fails for another reason is passed on and leaves no connectio
   });
   const opens = jest.spyOn(SQLite, 'openDatabaseSync');
   expect(() => ZRDatabase.openSync([ZRUserRMModel.schema])).toThrow('disk I/O error');
-  expect(openHandleCount()).toBe(0);
+  expect(openConnectionCount()).toBe(0);
   // The next open opens the file again instead of reusing the broken connection.
   const db = ZRDatabase.openSync([ZRUserRMModel.schema]);
   expect(ZRUserRMModel.find(db)?.hasCompletedOnboarding).toBe(true);

@@ -6,6 +6,7 @@ import { reaction } from 'mobx';
 
 import { startDevService, type DevService } from '../../../../dev-service/server';
 import { chatPlatformPerTest } from '../../../../test/chat_support';
+import { openConnectionCount } from '../../../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
 import { config } from '../../../config';
 import { nodeFetch } from '../../../../test/node_fetch';
@@ -14,7 +15,7 @@ import { ZRWorksStateModel } from '../../../models';
 import { ZRMakeImageRequestTask } from '../../../request/zr_make_image_request_task';
 import type { ZRQueryVideoRequestTask } from '../../../request/zr_query_video_request_task';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
-import { openHandleCount, ZRDatabase } from '../../../storage/database';
+import { ZRDatabase } from '../../../storage/database';
 import { ZRAIImageChatRMModel, type ZRAIImageChatRMModelData } from '../../../storage/zr_ai_image_chat_rm_model';
 import { ZRInitialCosSDKTask } from '../../../task/zr_initial_cos_sdk_task';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../../../utils/ai_image_chat_events';
@@ -368,10 +369,10 @@ describe('the page closed during a run', () => {
     // The page's teardown: message controllers, then the store.
     ZRAIImageAIMessageController.unregister(aiId);
     registry.delete(ZRAIImageChatController);
-    expect(openHandleCount()).toBe(1); // held by the run
+    expect(openConnectionCount()).toBe(1); // held by the run
     await expect(run).resolves.toBeUndefined();
     log.stop();
-    expect(openHandleCount()).toBe(0);
+    expect(openConnectionCount()).toBe(0);
     expect(log.lines).toEqual(
       expect.arrayContaining(['ZRAIImageAIMessageController disposed', 'ZRAIImageChatController disposed']),
     );
