@@ -160,7 +160,7 @@ export class ZRAiImagePageState {
     if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
     this.firstFrame = undefined;
     this.stopScrolling();
-    for (const id of this.aiControllerIds) registry.delete(ZRAIImageAIMessageController, id);
+    for (const id of this.aiControllerIds) ZRAIImageAIMessageController.unregister(id);
     this.aiControllerIds.clear();
     Keyboard.dismiss();
     debugLog('ZRAiImagePage disposed');
@@ -195,16 +195,16 @@ export class ZRAiImagePageState {
       aiIds.add(id);
       if (this.aiControllerIds.has(id)) continue;
       try {
-        registry.put(new ZRAIImageAIMessageController(id), { tag: id });
+        ZRAIImageAIMessageController.register(id);
         this.aiControllerIds.add(id);
       } catch (e) {
-        registry.delete(ZRAIImageAIMessageController, id);
+        ZRAIImageAIMessageController.unregister(id);
         log(`message controller of ${id} did not start: ${errorText(e)}`);
       }
     }
     for (const id of [...this.aiControllerIds]) {
       if (aiIds.has(id)) continue;
-      registry.delete(ZRAIImageAIMessageController, id);
+      ZRAIImageAIMessageController.unregister(id);
       this.aiControllerIds.delete(id);
     }
   }
