@@ -49,6 +49,27 @@ test('two web exports back to back each hold their own service address', async (
   assert.ok(textB.includes(b) && !textB.includes(a), 'the second export holds its own address only');
 });
 
+// The browser has no soft keyboard and no native gestures: the libraries for them (and the
+// animation library under them) belong to the device build only.
+const DEVICE_ONLY_PACKAGES = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-keyboard-controller',
+  'react-native-gesture-handler',
+  'hammerjs',
+];
+
+test('the web build holds none of the device-only libraries', async () => {
+  const out = path.join(work, 'web-maps');
+  const { code, output } = await runExpo(['export', '--platform', 'web', '--source-maps', '--output-dir', out]);
+  assert.equal(code, 0, output.slice(-4000));
+  const maps = filesUnder(path.join(out, '_expo'), '.js.map');
+  assert.ok(maps.length > 0, 'source maps written');
+  const sources = maps.flatMap((f) => JSON.parse(fs.readFileSync(f, 'utf8')).sources);
+  const found = DEVICE_ONLY_PACKAGES.filter((name) => sources.some((s) => s.includes(`/${name}/`)));
+  assert.deepEqual(found, []);
+});
+
 test('the release bundle refuses the stand-in addresses', async () => {
   const { code, output } = await runExpo(
     [

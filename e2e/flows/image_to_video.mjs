@@ -1,6 +1,7 @@
 // Image to video in the browser, two-photo mode: a photo in each cropper through the file chooser,
-// a prompt, Generate; the stand-in receives two JPEGs of the croppers' visible parts, uploaded one
-// after the other, and an "it2v" request naming both keys with the first upload's bucket.
+// the first one pinched (touch) and dragged (mouse), a prompt, Generate; the stand-in receives two
+// JPEGs of the croppers' visible parts, uploaded one after the other, and an "it2v" request naming
+// both keys with the first upload's bucket.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -24,17 +25,52 @@ function jpegSize(bytes) {
   throw new Error('no start-of-frame segment');
 }
 
-/** The part of a cover-fitted photo that an unzoomed area shows, as the cropper cuts it. */
-function visibleSize(area, photo) {
+/**
+ * The part of a cover-fitted photo that an area shows, as the cropper cuts it: unzoomed, or drawn
+ * at `k` times with its top left at (tx, ty).
+ */
+function visibleSize(area, photo, { k, tx, ty } = { k: 1, tx: 0, ty: 0 }) {
   const s = Math.max(area.width / photo.width, area.height / photo.height);
   const ox = (area.width - photo.width * s) / 2;
   const oy = (area.height - photo.height * s) / 2;
   const clamp = (v, max) => Math.min(Math.max(v, 0), max);
-  const ax = clamp(-ox / s, photo.width - 1);
-  const ay = clamp(-oy / s, photo.height - 1);
-  const bx = clamp((area.width - ox) / s, photo.width - 1);
-  const by = clamp((area.height - oy) / s, photo.height - 1);
+  const ax = clamp((-tx / k - ox) / s, photo.width - 1);
+  const ay = clamp((-ty / k - oy) / s, photo.height - 1);
+  const bx = clamp(((area.width - tx) / k - ox) / s, photo.width - 1);
+  const by = clamp(((area.height - ty) / k - oy) / s, photo.height - 1);
   return { width: Math.trunc(bx - ax), height: Math.trunc(by - ay) };
+}
+
+/**
+ * Zooms a cropper to 2x with a two-finger touch pinch about its centre, then drags the photo by
+ * (dx, dy) with the mouse; gives the transformation the crop should then use.
+ */
+async function zoomAndDrag(page, box, dx, dy) {
+  const area = await page.locator(byTestId(`${box}-cropper`)).boundingBox();
+  const cx = area.x + area.width / 2;
+  const cy = area.y + area.height / 2;
+  const content = page.locator(byTestId(`${box}-cropper-content`));
+  const drawn = () => content.evaluate((e) => getComputedStyle(e).transform);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const fingers = (d) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let d = 24; d <= 40; d += 4)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+  // Drawn about the centre: at 2x about the centre the matrix holds no shift.
+  assert.equal(await drawn(), 'matrix(2, 0, 0, 2, 0, 0)');
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + dx, cy + dy, { steps: 6 });
+  await page.mouse.up();
+  assert.equal(await drawn(), `matrix(2, 0, 0, 2, ${dx}, ${dy})`);
+  return { k: 2, tx: -area.width / 2 + dx, ty: -area.height / 2 + dy };
 }
 
 async function pickInto(page, box, photo) {
@@ -65,6 +101,8 @@ export function register(test, ctx) {
       await page.locator(byTestId('zr-i2v-mode-separated')).click();
       await pickInto(page, 'zr-i2v-photo-1', PHOTO_1);
       await pickInto(page, 'zr-i2v-photo-2', PHOTO_2);
+      // The first photo zoomed by touch and moved by mouse; the second left as it is.
+      const zoomed = await zoomAndDrag(page, 'zr-i2v-photo-1', 30, 20);
       // A click on the prompt focuses it (the page's tap-away does not take it back).
       await page.locator(byTestId('zr-i2v-prompt')).click();
       await page.keyboard.type('two friends wave');
@@ -115,7 +153,8 @@ export function register(test, ctx) {
         assert.ok(object, `${key} is in the object store`);
         return jpegSize(object.body);
       });
-      assert.deepEqual(stored, [visibleSize(areas[0], PHOTO_1), visibleSize(areas[1], PHOTO_2)]);
+      assert.deepEqual(stored, [visibleSize(areas[0], PHOTO_1, zoomed), visibleSize(areas[1], PHOTO_2)]);
+      assert.notDeepEqual(stored[0], visibleSize(areas[0], PHOTO_1), 'the zoom changed the first crop');
       assert.deepEqual(browser.problems, []);
     } finally {
       await browser.close();

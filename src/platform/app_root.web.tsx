@@ -1,6 +1,5 @@
-// The providers around every page in the browser. Gestures need no root view there and no soft
-// keyboard moves the page, so neither library (nor the animation library under them) is loaded
-// before a page that uses them opens.
+// The providers around every page in the browser. No soft keyboard moves the page there, so the
+// keyboard library (and the animation library under it) is not part of the web build.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

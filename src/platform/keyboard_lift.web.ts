@@ -1,5 +1,5 @@
 // In the browser no soft keyboard moves the page: the lift stays 0, and the keyboard library
-// (with the animation library under it) stays out of the first bundle.
+// (with the animation library under it) stays out of the web build.
 import { useState } from 'react';
 import { Animated } from 'react-native';
 

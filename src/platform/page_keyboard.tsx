@@ -1,5 +1,5 @@
-// On the device the keyboard provider sits at the app's root (see app_root.tsx): pages need no
-// provider of their own.
+// No page needs a keyboard provider of its own: on the device it sits at the app's root (see
+// app_root.tsx), and in the browser no view follows a keyboard.
 import type React from 'react';
 
 export function withPageKeyboard<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {

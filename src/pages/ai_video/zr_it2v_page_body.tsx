@@ -2,8 +2,8 @@
 // the optional photo, and "Generate", which runs the flow of the logic module.
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { KeyboardAwareScrollView } from '../../platform/keyboard_views';
 import { platformTempFiles } from '../../platform/platform_temp_files';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';

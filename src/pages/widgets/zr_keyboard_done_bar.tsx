@@ -3,8 +3,8 @@
 // it shows while the field has the focus and rides on top of the keyboard.
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
 
+import { KeyboardStickyView } from '../../platform/keyboard_views';
 import { tr } from '../../utils/i18n';
 
 /** The bar's height, for scroll views that keep the focused field above it. */

@@ -7,12 +7,12 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type TextInput } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, fetchWithTimeout } from '../../../cos/cos_types';
 import { platformFetch } from '../../../cos/platform_fetch';
 import { saveImageBytesToAlbum } from '../../../platform/album';
+import { KeyboardAvoidingView } from '../../../platform/keyboard_views';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
 import type { ZRAIImageChatRMModel } from '../../../storage/zr_ai_image_chat_rm_model';
 import {
