@@ -56,7 +56,6 @@ function take(): string[] {
 }
 
 beforeEach(() => {
-  zrVideoRouteObserver.reset();
   log = [];
 });
 

@@ -108,13 +108,6 @@ export class ZRVideoRouteObserver {
     if (!set) return;
     for (const s of [...set]) s.didPushNext();
   }
-
-  /** Forgets every subscriber, cover and state (tests). */
-  reset(): void {
-    this.subscribers.clear();
-    this.covers.clear();
-    this.stack = undefined;
-  }
 }
 
 /** The application's single route observer. */

@@ -90,7 +90,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPlayers.length = 0;
   registry.reset();
-  zrVideoRouteObserver.reset();
   zrLoadingOverlay.reset();
   registry.put(new ZRLoadingController(), { permanent: true });
 });

@@ -144,7 +144,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   registry.reset();
   registry.put(new ZRLoadingController(), { permanent: true });
-  zrVideoRouteObserver.reset();
   zrVideoRouteObserver.onNavigationStateChange({
     index: 0,
     routes: [{ key: 'player-1', name: '/ZRAiPlayerPage' }],

@@ -13,7 +13,6 @@ function renderHost() {
 
 afterEach(() => {
   act(() => zrPresenter.closeAll());
-  zrVideoRouteObserver.reset();
 });
 
 describe('confirmation sheet', () => {
