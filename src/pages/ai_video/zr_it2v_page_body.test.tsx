@@ -77,7 +77,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  zrLoadingOverlay.reset();
+  zrLoadingOverlay.dismiss();
 });
 
 function renderBody() {

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => zrLoadingOverlay.reset());
+  act(() => zrLoadingOverlay.dismiss());
   registry.reset();
   jest.useRealTimers();
 });

@@ -14,6 +14,7 @@ import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
 import { AiTopicDetailPage } from './ai_topic_detail_page';
 import { renderScreen } from '../../../test/render_screen';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -90,11 +91,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPlayers.length = 0;
   registry.reset();
-  zrLoadingOverlay.reset();
+  zrLoadingOverlay.dismiss();
   registry.put(new ZRLoadingController(), { permanent: true });
 });
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
+  act(() => closeEveryPresented());
   jest.useRealTimers();
 });
 
@@ -158,7 +159,7 @@ test('two photo inputs: the two-photo sheet, with the template held while it is 
   expect(screen.getByTestId('zr-multi-picker-sheet')).toBeTruthy();
   expect(registry.find(ZRParametersController).value).toEqual(expect.objectContaining({ title: 'Dance Party' }));
   await act(async () => {
-    zrPresenter.closeAll();
+    zrPresenter.handleBack();
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(registry.isRegistered(ZRParametersController)).toBe(false);

@@ -83,7 +83,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  zrLoadingOverlay.reset();
+  zrLoadingOverlay.dismiss();
 });
 
 const generate = () => screen.getByTestId('zr-i2v-generate');

@@ -8,9 +8,10 @@ import { registry } from '../../utils/registry';
 import { zrVideoRouteObserver } from '../../utils/video_route_observer';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
-import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
+import { ZRPresenterHost } from '../widgets/zr_presenter';
 import { ZRAiPlayerPage } from './zr_ai_player_page';
 import { renderScreen } from '../../../test/render_screen';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -154,8 +155,8 @@ beforeEach(() => {
   album.saveVideoToAlbum.mockClear();
 });
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
-  zrLoadingOverlay.reset();
+  act(() => closeEveryPresented());
+  zrLoadingOverlay.dismiss();
   jest.useRealTimers();
 });
 

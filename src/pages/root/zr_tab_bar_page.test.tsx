@@ -9,10 +9,11 @@ import { ZRSwitchTabEvent } from '../../utils/page_events';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
-import { zrPresenter, ZRPresenterHost } from '../widgets/zr_presenter';
+import { ZRPresenterHost } from '../widgets/zr_presenter';
 import { zrAppUpdateButtonTap, zrAppUpdateTexts, zrStorePageUrl } from './zr_app_update_dialog';
 import { ZRTabBarPage, zrUpdateOffer } from './zr_tab_bar_page';
 import { renderScreen } from '../../../test/render_screen';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 const flush = () => act(async () => {});
 
@@ -43,7 +44,7 @@ beforeEach(() => {
   requestUserInfo = jest.spyOn(ZRUserInfoController.prototype, 'requestUserInfo').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
+  act(() => closeEveryPresented());
   registry.reset();
   jest.restoreAllMocks();
 });

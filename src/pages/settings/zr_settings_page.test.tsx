@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  zrLoadingOverlay.reset();
+  zrLoadingOverlay.dismiss();
 });
 
 function renderPage() {

@@ -6,9 +6,10 @@ import { pageEventBus } from '../../utils/event_bus';
 import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
 import type { ZRPermissionState } from './zr_image_picker_sheet_logic';
 import { showZRMultiImagePickerBottomSheet } from './zr_multi_image_picker_bottom_sheet';
-import { ZRPresenterHost, zrPresenter } from './zr_presenter';
+import { ZRPresenterHost } from './zr_presenter';
 import { showZRSingleImagePickerBottomSheet, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
 import { renderScreen } from '../../../test/render_screen';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -61,7 +62,7 @@ const flush = () =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
+  act(() => closeEveryPresented());
   jest.useRealTimers();
 });
 

@@ -68,14 +68,6 @@ class LoadingOverlayStore {
     this.emit();
   }
 
-  /** Back to the first state (tests). */
-  reset(): void {
-    this.clearTimer();
-    this.state = { kind: 'none', text: '', serial: 0 };
-    this.look = { style: 'dark', blockTouches: false };
-    this.emit();
-  }
-
   private clearTimer(): void {
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
     this.toastTimer = undefined;

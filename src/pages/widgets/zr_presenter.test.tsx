@@ -6,13 +6,14 @@ import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from './zr_confir
 import { showZRErrorDialog } from './zr_error_dialog';
 import { zrPresenter, ZRPresenterHost } from './zr_presenter';
 import { renderScreen } from '../../../test/render_screen';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 function renderHost() {
   return renderScreen(<ZRPresenterHost />, { insets: { top: 20, bottom: 34 } });
 }
 
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
+  act(() => closeEveryPresented());
 });
 
 describe('confirmation sheet', () => {

@@ -107,11 +107,6 @@ class PresenterStore {
     if (e && e.dismissible) e.close(undefined);
   }
 
-  /** Closes everything with no value (tests, and a whole-stack reset). */
-  closeAll(): void {
-    for (const e of [...this.entries].reverse()) e.close(undefined);
-  }
-
   private remove(id: number): void {
     this.setEntries(this.entries.filter((e) => e.id !== id));
   }

@@ -6,8 +6,9 @@ import { initI18n } from '../../utils/i18n';
 import { registry } from '../../utils/registry';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrLoadingOverlay } from './zr_loading_overlay';
-import { ZRPresenterHost, zrPresenter } from './zr_presenter';
+import { ZRPresenterHost } from './zr_presenter';
 import { ZRReportButton, showReportDialog } from './zr_report_button';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 // Asset images are drawn as empty boxes: these tests are about the dialog's behaviour.
 jest.mock('../../utils/zr_methods', () => {
@@ -34,8 +35,8 @@ beforeEach(() => {
   registry.put(new ZRLoadingController(), { permanent: true });
 });
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
-  zrLoadingOverlay.reset();
+  act(() => closeEveryPresented());
+  zrLoadingOverlay.dismiss();
   jest.useRealTimers();
 });
 

@@ -9,10 +9,11 @@ import { registry } from '../../utils/registry';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
-import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
+import { ZRPresenterHost } from '../widgets/zr_presenter';
 import * as model from './works_list_model';
 import { ZRWorksPage } from './zr_works_page';
 import { renderScreen } from '../../../test/render_screen';
+import { closeEveryPresented } from '../../../test/presenter_cleanup';
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -63,8 +64,8 @@ beforeEach(() => {
   push = jest.spyOn(zrNavigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
-  zrLoadingOverlay.reset();
+  act(() => closeEveryPresented());
+  zrLoadingOverlay.dismiss();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

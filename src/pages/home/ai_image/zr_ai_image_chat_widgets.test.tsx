@@ -15,11 +15,11 @@ import {
 } from '../../../utils/ai_image_chat_events';
 import { pageEventBus } from '../../../utils/event_bus';
 import { registry } from '../../../utils/registry';
-import { zrPresenter } from '../../widgets/zr_presenter';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
 import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
 import { ZRAIImageChatBubbleUser } from './zr_ai_image_chat_bubble_user';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
+import { closeEveryPresented } from '../../../../test/presenter_cleanup';
 
 tempDatabasePerTest('chat-widgets', { quiet: true, tearDown: () => registry.reset() });
 
@@ -30,7 +30,7 @@ const flush = () =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
+  act(() => closeEveryPresented());
   jest.useRealTimers();
 });
 

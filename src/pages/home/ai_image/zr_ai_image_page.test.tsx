@@ -25,6 +25,7 @@ import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { zrPresenter } from '../../widgets/zr_presenter';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
 import { ZRAiImagePage } from './zr_ai_image_page';
+import { closeEveryPresented } from '../../../../test/presenter_cleanup';
 
 jest.mock('../../../platform/album', () => ({ saveImageBytesToAlbum: jest.fn(async () => {}) }));
 // Ids come from the platform's UUIDs, which the native mock does not give: files in the test's folder.
@@ -67,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   mockFiles = undefined;
-  act(() => zrPresenter.closeAll());
+  act(() => closeEveryPresented());
   mockFetch = undefined;
   jest.useRealTimers();
 });
@@ -250,7 +251,7 @@ describe('delete through the confirmation sheet', () => {
     await flush();
     fireEvent.press(screen.getByTestId('zr-ai-bubble-more'));
     await flush();
-    act(() => zrPresenter.closeAll());
+    act(() => void zrPresenter.handleBack());
     await flush();
     expect(registry.find(ZRAIImageChatController).messages).toHaveLength(2);
   });

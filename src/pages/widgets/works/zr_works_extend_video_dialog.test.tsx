@@ -6,9 +6,10 @@ import { registry } from '../../../utils/registry';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../zr_loading_overlay';
-import { ZRPresenterHost, zrPresenter } from '../zr_presenter';
+import { ZRPresenterHost } from '../zr_presenter';
 import { showZRWorksExtendVideoDialog } from './zr_works_extend_video_dialog';
 import { renderScreen } from '../../../../test/render_screen';
+import { closeEveryPresented } from '../../../../test/presenter_cleanup';
 
 jest.mock('../../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../../test/image_asset_box');
@@ -77,8 +78,8 @@ beforeEach(() => {
   script.sent.length = 0;
 });
 afterEach(() => {
-  act(() => zrPresenter.closeAll());
-  zrLoadingOverlay.reset();
+  act(() => closeEveryPresented());
+  zrLoadingOverlay.dismiss();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
