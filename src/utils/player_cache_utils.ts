@@ -85,8 +85,8 @@ export class ZRPlayerCacheUtils {
 }
 
 async function loadSetCacheSize(): Promise<SetCacheSize | undefined> {
-  // A plain require: an import() of the whole toolkit would evaluate every one of its modules.
-  const { Platform } = require('react-native') as typeof import('react-native');
+  // A plain require (no cast): an import() or the whole toolkit would evaluate all its modules.
+  const { Platform }: typeof import('react-native') = require('react-native');
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return undefined;
   const mod = await import('expo-video');
   return typeof mod.setVideoCacheSizeAsync === 'function' ? mod.setVideoCacheSizeAsync : undefined;

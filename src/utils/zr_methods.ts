@@ -28,7 +28,7 @@ const RESIZE_MODE = {
 /** An image's pixel size from its URL, through the platform image loader and its cache; rejects on a load error. */
 const loadImageSize = (url: string): Promise<ZRImageSize> =>
   new Promise((resolve, reject) => {
-    const { Image } = require('react-native') as typeof import('react-native');
+    const { Image }: typeof import('react-native') = require('react-native');
     Image.getSize(url, (width, height) => resolve({ width, height }), reject);
   });
 
@@ -109,7 +109,8 @@ export class ZRMethods {
    * assets/images/<name>. Unset width or height takes the image's own.
    */
   static imageAsset(name: string, options: { width?: number; height?: number; fit?: ZRBoxFit } = {}): ReactElement {
-    const RN = require('react-native') as typeof import('react-native');
+    // Named members and no cast, so that the web build takes just these two components.
+    const { Image, View }: typeof import('react-native') = require('react-native');
     const { imageAssets } = require('./image_assets') as typeof import('./image_assets');
     const size = {
       ...(options.width !== undefined ? { width: options.width } : {}),
@@ -118,9 +119,9 @@ export class ZRMethods {
     const source = Object.prototype.hasOwnProperty.call(imageAssets, name) ? imageAssets[name] : undefined;
     if (source === undefined) {
       debugLog(`[ZRMethods] no asset image "${name}"`);
-      return createElement(RN.View, { style: size });
+      return createElement(View, { style: size });
     }
-    return createElement(RN.Image, { source, style: size, resizeMode: RESIZE_MODE[options.fit ?? 'scaleDown'] });
+    return createElement(Image, { source, style: size, resizeMode: RESIZE_MODE[options.fit ?? 'scaleDown'] });
   }
 
   /** `ZRMethods.highlightColor()`: the home buttons' pressed colour, "#46484E". */
