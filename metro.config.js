@@ -12,12 +12,19 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvDigest(proces
 
 // expo-sqlite's web worker channel cuts every synchronous result longer than 255 bytes; the
 // page and the worker bundle both take our fixed copy instead (same protocol and exports).
-const sqliteWebDir = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const sqlitePackageDir = path.dirname(require.resolve('expo-sqlite/package.json'));
+const sqliteWebDir = path.join(sqlitePackageDir, 'web');
 const fixedChannel = path.join(__dirname, 'src', 'storage', 'sqlite_web_worker_channel.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWebDir) {
     return { type: 'sourceFile', filePath: fixedChannel };
+  }
+  // In the browser expo-sqlite takes only expo-modules-core's registry functions from `expo`, whose
+  // entry also sets up the whole app root (react-dom among it): without this the database worker
+  // would start only after all of that has been evaluated.
+  if (platform === 'web' && moduleName === 'expo' && context.originModulePath.startsWith(sqlitePackageDir + path.sep)) {
+    return (upstreamResolve ?? context.resolveRequest)(context, 'expo-modules-core', platform);
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -70,6 +70,10 @@ export class SQLiteDatabase {
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
   }
 
+  prepareSync(source: string): SQLiteStatement {
+    return new SQLiteStatement(this.live().prepare(source), () => this.live());
+  }
+
   getFirstSync<T>(source: string, ...params: unknown[]): T | null {
     const row = this.live()
       .prepare(source)
@@ -132,6 +136,49 @@ export class SQLiteDatabase {
 
   async closeAsync(): Promise<void> {
     this.closeSync();
+  }
+}
+
+/** A prepared statement: reusable until finalized, like expo-sqlite's. */
+export class SQLiteStatement {
+  private finalized = false;
+
+  constructor(
+    private readonly statement: Database.Statement,
+    private readonly database: () => Database.Database,
+  ) {}
+
+  executeSync<T>(...params: unknown[]) {
+    if (this.finalized) throw new Error('Access to finalized statement');
+    this.database(); // throws once the database is closed
+    const args = normalise(params) as Params[];
+    if (this.statement.reader) {
+      const row = (this.statement.get(...args) as T | undefined) ?? null;
+      let read = false;
+      return {
+        lastInsertRowId: 0,
+        changes: 0,
+        getFirstSync: (): T | null => {
+          if (read) throw new Error('The SQLite cursor has been shifted');
+          read = true;
+          return row;
+        },
+        resetSync: () => {
+          read = false;
+        },
+      };
+    }
+    const r = this.statement.run(...args);
+    return {
+      lastInsertRowId: Number(r.lastInsertRowid),
+      changes: r.changes,
+      getFirstSync: (): T | null => null,
+      resetSync: () => undefined,
+    };
+  }
+
+  finalizeSync(): void {
+    this.finalized = true;
   }
 }
 

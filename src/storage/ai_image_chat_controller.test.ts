@@ -277,7 +277,7 @@ describe('sends', () => {
 
   test('the list hands over the fixed small values: reading them costs no query, the status still does', async () => {
     const { controller } = await send([picked('a.jpg', 1)], 'dog');
-    const reads = jest.spyOn(controller.database!.sqlite, 'getFirstSync');
+    const reads = jest.spyOn(controller.database!, 'firstRow');
     const fixed = controller.messages.map((m) => [m.role, m.createAt.length, m.userPrompt, m.aiIsTextOnly]);
     expect(fixed).toEqual([
       ['user', 13, 'dog', undefined],

@@ -1,6 +1,7 @@
 // The local database: one SQLite file, one shared connection per file, lent out as `ZRDatabase`
 // handles. Each handle names the record schemas it works with; closing a handle returns its
-// borrow, and the connection is closed when the last handle is. So two scopes open at once (the
+// borrow, and the connection is closed when the last handle is (in the browser it stays open, see
+// platform/database_pool.web.ts). So two scopes open at once (the
 // start-up's user information and app configuration writers) both persist, and neither closes
 // the connection under the other. Writes are synchronous transactions, which on the single JS
 // thread never overlap.
@@ -10,6 +11,7 @@
 // takes its place, so a damaged file cannot keep the app from starting.
 import * as SQLite from 'expo-sqlite';
 
+import { keepsIdleConnection } from '../platform/database_pool';
 import { databaseWarmedUp } from '../platform/database_warm_up';
 import { debugLog } from '../utils/log';
 import { databaseFileName, moveDatabaseAside } from './database_files';
@@ -106,6 +108,8 @@ interface Connection {
   readonly tables: Set<string>;
   /** Depth of the running write (0 or 1; writes do not nest). */
   writing: number;
+  /** Prepared statements by their SQL, finalized with the connection. */
+  readonly statements: Map<string, SQLite.SQLiteStatement>;
 }
 
 const connections = new Map<string, Connection>();
@@ -125,6 +129,14 @@ function closeQuietly(db: SQLite.SQLiteDatabase): void {
   }
 }
 
+function finalizeQuietly(statement: SQLite.SQLiteStatement): void {
+  try {
+    statement.finalizeSync();
+  } catch {
+    // The connection closes right after; expo-sqlite finalizes what is left then.
+  }
+}
+
 function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
   try {
     for (const s of schemas) {
@@ -137,6 +149,7 @@ function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
     // A connection nobody holds is not kept for the next open to fail on.
     if (conn.borrows === 0 && connections.get(conn.key) === conn) {
       connections.delete(conn.key);
+      for (const statement of conn.statements.values()) finalizeQuietly(statement);
       closeQuietly(conn.db);
     }
     throw e;
@@ -147,7 +160,7 @@ function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
 
 function adopt(key: string, db: SQLite.SQLiteDatabase): Connection {
   anyOpened = true;
-  const conn: Connection = { key, db, borrows: 0, tables: new Set(), writing: 0 };
+  const conn: Connection = { key, db, borrows: 0, tables: new Set(), writing: 0, statements: new Map() };
   connections.set(key, conn);
   return conn;
 }
@@ -358,16 +371,45 @@ export class ZRDatabase {
     return borrow(this.conn, this.schemas);
   }
 
+  /**
+   * The first row of `sql` with `params`, or null. The statement is prepared once per connection
+   * and reset after the read, so it holds no read open.
+   */
+  firstRow<T>(sql: string, ...params: SQLite.SQLiteBindValue[]): T | null {
+    const result = this.prepared(sql).executeSync<T>(params);
+    try {
+      return result.getFirstSync();
+    } finally {
+      result.resetSync();
+    }
+  }
+
+  /** Runs `sql` (a statement without rows) with `params`; the count of rows it changed. */
+  run(sql: string, ...params: SQLite.SQLiteBindValue[]): { changes: number } {
+    return { changes: this.prepared(sql).executeSync(params).changes };
+  }
+
   /** Returns this handle's borrow; the connection closes with the last handle. Idempotent. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     const conn = this.conn;
     conn.borrows--;
-    if (conn.borrows === 0) {
+    if (conn.borrows === 0 && !keepsIdleConnection) {
       connections.delete(conn.key);
+      for (const statement of conn.statements.values()) finalizeQuietly(statement);
       conn.db.closeSync();
     }
+  }
+
+  private prepared(sql: string): SQLite.SQLiteStatement {
+    this.ensureOpen();
+    let statement = this.conn.statements.get(sql);
+    if (!statement) {
+      statement = this.conn.db.prepareSync(sql);
+      this.conn.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   private ensureOpen(): void {

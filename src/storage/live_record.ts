@@ -64,10 +64,7 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
         if (column === key) return this.__key;
         const fixed = column.fixed ? handles.get(this)!.fixed : undefined;
         if (fixed?.has(column.name)) return copyOf(fixed.get(column.name));
-        const row = this.__db.sqlite.getFirstSync<Record<string, unknown>>(
-          `SELECT ${col} FROM ${table} ${where}`,
-          this.__key,
-        );
+        const row = this.__db.firstRow<Record<string, unknown>>(`SELECT ${col} FROM ${table} ${where}`, this.__key);
         if (!row) throw new Error(`The ${schema.name} record was deleted`);
         const value = fromSql(column, row[column.name]);
         fixed?.set(column.name, copyOf(value));
@@ -77,7 +74,7 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
     if (column !== key) {
       descriptor.set = function (this: ZRLiveRecord, value: ZRColumnValue) {
         this.__db.requireWrite();
-        const r = this.__db.sqlite.runSync(`UPDATE ${table} SET ${col} = ? ${where}`, toSql(column, value), this.__key);
+        const r = this.__db.run(`UPDATE ${table} SET ${col} = ? ${where}`, toSql(column, value), this.__key);
         if (r.changes === 0) throw new Error(`The ${schema.name} record was deleted`);
         if (column.fixed) handles.get(this)!.fixed.set(column.name, copyOf(value));
       };
@@ -98,7 +95,7 @@ export function readRecordValues(
   key: string,
 ): Record<string, ZRColumnValue> | undefined {
   db.requireSchema(schema);
-  const row = db.sqlite.getFirstSync<Record<string, unknown>>(
+  const row = db.firstRow<Record<string, unknown>>(
     `SELECT * FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`,
     key,
   );
@@ -121,7 +118,7 @@ export function freezeRecord<T>(db: ZRDatabase, schema: ZRSchema, key: string): 
 export function recordExists(db: ZRDatabase, schema: ZRSchema, key: string): boolean {
   db.requireSchema(schema);
   return (
-    db.sqlite.getFirstSync(
+    db.firstRow(
       `SELECT 1 AS found FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`,
       key,
     ) !== null
@@ -142,7 +139,7 @@ export function insertRecord(
   const names = schema.columns.map((c) => quoteIdent(c.name)).join(', ');
   const marks = schema.columns.map(() => '?').join(', ');
   const params = schema.columns.map((c) => toSql(c, values[c.name] ?? c.defaultValue));
-  db.sqlite.runSync(`INSERT INTO ${quoteIdent(schema.name)} (${names}) VALUES (${marks})`, params);
+  db.run(`INSERT INTO ${quoteIdent(schema.name)} (${names}) VALUES (${marks})`, ...params);
 }
 
 /** Deletes the records of `keys` inside `db.write()`; returns how many were deleted. */
@@ -151,6 +148,6 @@ export function deleteRecords(db: ZRDatabase, schema: ZRSchema, keys: readonly s
   db.requireWrite();
   const sql = `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(primaryKeyOf(schema).name)} = ?`;
   let n = 0;
-  for (const k of keys) n += db.sqlite.runSync(sql, k).changes;
+  for (const k of keys) n += db.run(sql, k).changes;
   return n;
 }
