@@ -53,10 +53,10 @@ async function renameTwice({ user, methods }: Modules): Promise<unknown[]> {
 afterEach(() => jest.dontMock('../platform/database_pool'));
 
 test.each([
-  // [rule, files opened, files closed]
-  ['the device: the file closes with its last handle', false, 4, 4],
-  ['the browser: the file stays open for the next handle', true, 1, 0],
-])('%s; every scope reads its own writes and they reach the file', async (_rule, keeps, openCount, closes) => {
+  // [rule, files opened, files closed, connections left open]
+  ['the device: the file closes with its last handle', false, 4, 4, 0],
+  ['the browser: the file stays open for the next handle', true, 1, 0, 1],
+])('%s; every scope reads its own writes and they reach the file', async (_rule, keeps, openCount, closes, left) => {
   const modules = storage(keeps);
   const opens = [jest.spyOn(modules.sqlite, 'openDatabaseAsync'), jest.spyOn(modules.sqlite, 'openDatabaseSync')];
   const close = jest.spyOn(modules.sqlite.SQLiteDatabase.prototype, 'closeSync');
@@ -72,7 +72,7 @@ test.each([
   // A kept connection prepares each statement once, however many scopes use it.
   const statements = prepare.mock.calls.map(([sql]) => sql);
   if (keeps) expect(new Set(statements).size).toBe(statements.length);
-  expect(modules.database.openHandleCount()).toBe(0);
+  expect(modules.sqlite.openConnectionCount()).toBe(left);
 });
 
 test('a statement prepared once reads the values written after its last use', () => {
