@@ -45,5 +45,3 @@ export const config = {
   /** Where "Contact Us" addresses its mail. */
   supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@qelo.example'),
 };
-
-export type AppConfig = typeof config;

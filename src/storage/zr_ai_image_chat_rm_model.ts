@@ -11,8 +11,6 @@ import {
   ZRLiveRecord,
 } from './live_record';
 
-export type ZRAIImageChatRole = 'user' | 'ai';
-
 /** The record's properties. Live records and frozen copies both have this shape. */
 export interface ZRAIImageChatRMModelData {
   /** Version-4 UUID. */
