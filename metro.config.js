@@ -29,11 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A module is evaluated where it is first used rather than all at start-up.
+// In the browser a module is evaluated where it is first used rather than all at start-up. Not
+// on the device: Hermes runs precompiled bytecode, and the requires written out at every use made
+// it 90 KiB larger.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const base = (await upstreamTransformOptions?.(...args)) ?? {};
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = (await upstreamTransformOptions?.(entryPoints, options, ...rest)) ?? {};
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
 
 module.exports = config;
