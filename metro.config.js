@@ -26,6 +26,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'expo' && context.originModulePath.startsWith(sqlitePackageDir + path.sep)) {
     return (upstreamResolve ?? context.resolveRequest)(context, 'expo-modules-core', platform);
   }
+  // expo-sqlite's dev-tools client loads `expo/devtools` only in development (it returns first
+  // unless __DEV__): a release bundle leaves that module out.
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.startsWith(sqlitePackageDir + path.sep)
+  ) {
+    return { type: 'empty' };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

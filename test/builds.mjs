@@ -59,7 +59,7 @@ const DEVICE_ONLY_PACKAGES = [
   'hammerjs',
 ];
 
-test('the web build holds none of the device-only libraries', async () => {
+test('the web build holds none of the device-only libraries, nor development or whole-toolkit modules', async () => {
   const out = path.join(work, 'web-maps');
   const { code, output } = await runExpo(['export', '--platform', 'web', '--source-maps', '--output-dir', out]);
   assert.equal(code, 0, output.slice(-4000));
@@ -68,6 +68,10 @@ test('the web build holds none of the device-only libraries', async () => {
   const sources = maps.flatMap((f) => JSON.parse(fs.readFileSync(f, 'utf8')).sources);
   const found = DEVICE_ONLY_PACKAGES.filter((name) => sources.some((s) => s.includes(`/${name}/`)));
   assert.deepEqual(found, []);
+  // Nor what only development uses, nor the toolkit's index of every component (a component
+  // taken by name brings just that one).
+  const heavy = sources.filter((s) => s.includes('/@expo/devtools/') || s.endsWith('/react-native-web/dist/index.js'));
+  assert.deepEqual(heavy, []);
 });
 
 test('the release bundle refuses the stand-in addresses', async () => {
