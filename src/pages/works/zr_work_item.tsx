@@ -2,7 +2,6 @@
 // shown (started when the cell mounts or gets another controller, stopped when it goes), and
 // redraws in place as the state changes: generating works show a veil and the progress ring,
 // failed ones the retry image, the others their cover and the more button.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,9 +9,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
+import { imageAssets } from '../../utils/image_assets';
 import { ZRMethods } from '../../utils/zr_methods';
 import type { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { ZRProgressIndicator } from '../widgets/zr_progress_indicator';
+import { WorkImage } from './work_image';
+import { worksCellHeight } from './works_grid_layout';
 import { workItemDisplay, ZRWorkItemStatus } from './works_list_model';
 import { ZRSpinner } from '../widgets/zr_spinner';
 
@@ -25,6 +27,7 @@ export interface ZRWorkItemProps {
   onMore: () => void;
 }
 
+const MORE_ICON = imageAssets['default_bt_more.png'];
 const ICON_COLOUR = 'rgba(255,255,255,0.38)';
 
 /** A picture icon; with `broken`, a crack through it. */
@@ -50,14 +53,12 @@ function Cover({ url, width, height }: { url: string | undefined; width: number;
   }
   return (
     <View style={{ width, height }}>
-      <Image
+      <WorkImage
         testID="zr-work-cover"
-        // The cell's own buttons carry its names; the cover is its picture.
-        accessibilityLabel=""
-        accessible={false}
-        source={{ uri: url }}
-        style={{ width, height }}
-        contentFit="cover"
+        source={url}
+        width={width}
+        height={height}
+        fit="cover"
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
       />
@@ -77,7 +78,7 @@ export const ZRWorkItem = observer(function ZRWorkItem({ width, controller, onTa
   }, [controller]);
   useEffect(() => () => debugLog('ZRWorkItem disposed'), []);
 
-  const height = (width * 16) / 10;
+  const height = worksCellHeight(width);
   const d = workItemDisplay(controller.videoState);
   return (
     <Pressable
@@ -112,7 +113,7 @@ export const ZRWorkItem = observer(function ZRWorkItem({ width, controller, onTa
           style={styles.more}
           onPress={onMore}
         >
-          {ZRMethods.imageAsset('default_bt_more.png', { width: 25, height: 19 })}
+          <WorkImage source={MORE_ICON} width={25} height={19} fit="scale-down" />
         </Pressable>
       ) : null}
     </Pressable>

@@ -2,7 +2,7 @@
 // by a new generation and on start, extended by a load at the end of the list. With no works it
 // shows an empty view whose "Create" switches to the home tab.
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,6 +15,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -33,13 +34,27 @@ import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../widgets/zr_confirm_bottom_sheet';
 import { ZRImageButton } from '../widgets/zr_image_button';
 import { requestDeleteWork, requestWorksPage, workToOpen, ZRWorksListModel } from './works_list_model';
+import {
+  sameRow,
+  WORKS_GRID_COLUMNS,
+  WORKS_GRID_GAP as GAP,
+  WORKS_GRID_SIDE as SIDE,
+  worksCellHeight,
+  worksCellWidth,
+  worksRowLayout,
+  worksRows,
+} from './works_grid_layout';
+import { useRevealTurn } from './use_reveal_turn';
 import { ZRWorkItem } from './zr_work_item';
 import { ZRSpinner } from '../widgets/zr_spinner';
 
 /** Wait after a new generation is announced before the grid refreshes. */
 const CREATED_REFRESH_DELAY_MS = 200;
-const GAP = 14;
-const SIDE = 16;
+// The rows of the first screen are built at once, so that the grid opens complete; those below come
+// in as they scroll into the list's window.
+const FIRST_SCREEN_ROWS = 4;
+/** The header's height until it has been laid out: its paddings and one line of text. */
+const HEADER_HEIGHT_GUESS = 16 + 22 + 17;
 /** Pull distance that starts a refresh where the platform has no pull-to-refresh of its own. */
 const PULL_TRIGGER = 70;
 const PULL_MAX = 140;
@@ -163,13 +178,22 @@ function refreshControlFor(model: Model) {
 
 const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
   const { width } = useWindowDimensions();
-  const cellWidth = (width - 2 * SIDE - 2 * GAP) / 3;
+  const cellWidth = worksCellWidth(width);
+  const cellHeight = worksCellHeight(cellWidth);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT_GUESS);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Row> | null | undefined, index: number) => worksRowLayout(index, cellHeight, headerHeight),
+    [cellHeight, headerHeight],
+  );
   const scrollY = useRef(0);
   const refresh = () => {
     model.startRefresh().catch(logFailure('refresh'));
   };
   const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
   const controllers = model.workControllers;
+  // The model replaces its list on every change, so its identity tells when the rows change.
+  const rows = useMemo(() => worksRows(controllers), [controllers]);
 
   // Stable for the model's life, so that a new page of works or a poll tick re-renders only the
   // cells whose own work changed.
@@ -193,8 +217,8 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
     [model],
   );
   const renderItem = useCallback(
-    ({ item, index }: { item: ZRWorksQueryController; index: number }) => (
-      <WorkCell width={cellWidth} controller={item} index={index} open={open} remove={remove} />
+    ({ item, index }: { item: Row; index: number }) => (
+      <WorksRow cells={item} first={index * WORKS_GRID_COLUMNS} width={cellWidth} open={open} remove={remove} />
     ),
     [cellWidth, open, remove],
   );
@@ -204,12 +228,10 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
       {enabled ? <PullIndicator model={model} pull={pull} /> : null}
       <FlatList
         testID="zr-works-grid"
-        data={controllers}
-        keyExtractor={keyOf}
-        numColumns={3}
-        columnWrapperStyle={styles.row}
+        data={rows}
+        keyExtractor={rowKey}
+        getItemLayout={getItemLayout}
         contentContainerStyle={styles.gridContent}
-        ItemSeparatorComponent={RowGap}
         alwaysBounceVertical
         refreshControl={refreshControlFor(model)}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -220,12 +242,15 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
         onEndReached={() => {
           if (model.canLoadMore) model.fetchWorks(false).catch(logFailure('load'));
         }}
-        // A modest window: only cells near the screen exist, so only they poll.
-        initialNumToRender={5}
-        maxToRenderPerBatch={6}
-        windowSize={3}
+        // Rows are placed by arithmetic and added one per batch, each batch soon after the last, so
+        // that rows exist before they scroll into view; three screens either way stay built (only
+        // the cells near the screen poll, and a scroll back does not build them again).
+        initialNumToRender={FIRST_SCREEN_ROWS}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
+        windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        ListHeaderComponent={WorksHeader}
+        ListHeaderComponent={<WorksHeader onLayout={onHeaderLayout} />}
         ListFooterComponent={<LoadFooter model={model} />}
         renderItem={renderItem}
       />
@@ -233,7 +258,51 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
   );
 });
 
+type Row = ZRWorksQueryController[];
+
+// Rows are places in the grid; the cells inside keep their works' keys, so a cell stays mounted
+// while its work stays in the same row.
+const rowKey = (_row: Row, index: number) => `row-${index}`;
+
+interface WorksRowProps {
+  cells: Row;
+  /** Index of the row's first work in the whole list. */
+  first: number;
+  width: number;
+  open: (controller: ZRWorksQueryController, index: number) => void;
+  remove: (controller: ZRWorksQueryController) => void;
+}
+
+/** One row of cells with the row gap below it; redrawn only when its works or the cell width change. */
+const WorksRow = memo(
+  function WorksRow({ cells, first, width, open, remove }: WorksRowProps) {
+    return (
+      <View style={styles.row}>
+        {cells.map((controller, i) => (
+          <WorkCell
+            key={keyOf(controller)}
+            immediate={first < FIRST_SCREEN_ROWS * WORKS_GRID_COLUMNS}
+            width={width}
+            controller={controller}
+            index={first + i}
+            open={open}
+            remove={remove}
+          />
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    sameRow(a.cells, b.cells) &&
+    a.first === b.first &&
+    a.width === b.width &&
+    a.open === b.open &&
+    a.remove === b.remove,
+);
+
 interface WorkCellProps {
+  /** Build the cell's content in this render (else in its turn, see `useRevealTurn`). */
+  immediate: boolean;
   width: number;
   controller: ZRWorksQueryController;
   index: number;
@@ -241,7 +310,9 @@ interface WorkCellProps {
   remove: (controller: ZRWorksQueryController) => void;
 }
 
-const WorkCell = memo(function WorkCell({ width, controller, index, open, remove }: WorkCellProps) {
+const WorkCell = memo(function WorkCell({ immediate, width, controller, index, open, remove }: WorkCellProps) {
+  const ready = useRevealTurn(immediate);
+  if (!ready) return <View style={[styles.pending, { width, height: worksCellHeight(width) }]} />;
   return (
     <ZRWorkItem
       width={width}
@@ -252,13 +323,9 @@ const WorkCell = memo(function WorkCell({ width, controller, index, open, remove
   );
 });
 
-function RowGap() {
-  return <View style={{ height: GAP }} />;
-}
-
-function WorksHeader() {
+function WorksHeader({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
   return (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onLayout}>
       <Text testID="zr-works-header" style={styles.headerText}>
         {`-${tr('Save 7 days, save now')}-`}
       </Text>
@@ -326,8 +393,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  row: { gap: GAP },
-  gridContent: { paddingHorizontal: SIDE, paddingBottom: 36 },
+  // Every row has the gap below it, the last one too: with the list's own padding, 36 below it.
+  row: { flexDirection: 'row', gap: GAP, paddingBottom: GAP },
+  pending: { borderRadius: 6, backgroundColor: '#1C1C1E' },
+  gridContent: { paddingHorizontal: SIDE, paddingBottom: 36 - GAP },
   // The list's own padding already keeps it 16 from each side.
   header: { paddingTop: 16, paddingBottom: 22 },
   headerText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
