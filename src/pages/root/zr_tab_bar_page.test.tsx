@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -66,10 +66,10 @@ const visibleTab = () =>
   );
 
 describe('tab page', () => {
-  test('both tab pages are mounted from the start; the hidden one takes no touches', async () => {
+  test('both tab pages are mounted from the start, the hidden one after the first frame; it takes no touches', async () => {
     renderTabs();
-    await flush();
-    expect(mounts.sort()).toEqual(['home', 'works']);
+    expect(mounts).toEqual(['home']);
+    await waitFor(() => expect(mounts.sort()).toEqual(['home', 'works']));
     expect(visibleTab()).toEqual([0]);
     expect(screen.getByTestId('zr-tab-page-1', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ display: 'none' })]),

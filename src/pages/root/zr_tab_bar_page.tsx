@@ -2,7 +2,7 @@
 // bar switches between them. Switch-tab events from other pages select a tab too. On start it
 // refreshes the user information and, when the stored app configuration asks for it, shows the
 // update dialog.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,6 +61,19 @@ export function ZRTabBarPage({ pages = zrTabPages }: { pages?: readonly [React.C
   const insets = useSafeAreaInsets();
   const checkStarted = useRef(false);
   const mounted = useRef(false);
+  // The page not shown is first built once the shown one has been drawn: both are mounted from
+  // the start, and the first frame holds only the page the user sees.
+  const [allBuilt, setAllBuilt] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => setAllBuilt(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -97,7 +110,7 @@ export function ZRTabBarPage({ pages = zrTabPages }: { pages?: readonly [React.C
             accessibilityElementsHidden={i !== currentIndex}
             importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            {allBuilt || i === currentIndex ? <Page /> : null}
           </View>
         ))}
       </View>
