@@ -12,8 +12,11 @@ import { startLoopbackServer, type LoopbackServer } from '../../test/loopback_te
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
 import { ZRNewAIMessageImageBinaryContext } from './ai_image_message_context';
 import { ZRInvalidDataError } from './live_record';
+import { deleteRegistered, emptyRegistryPerTest } from '../../test/registry_cleanup';
 
-tempDatabasePerTest('chat', { quiet: true, tearDown: () => registry.reset() });
+emptyRegistryPerTest();
+
+tempDatabasePerTest('chat', { quiet: true, tearDown: deleteRegistered });
 
 const UUID4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -50,26 +50,16 @@ export const registry = {
   },
 
   /**
-   * Removes the controller of `cls` under `tag` and runs its close hook. Permanent entries stay
-   * unless `force` is set. Returns whether something was removed.
+   * Removes the controller of `cls` under `tag` and runs its close hook. Permanent entries stay.
+   * Returns whether something was removed.
    */
-  delete<T extends ZRController>(cls: Ctor<T>, tag?: string, options: { force?: boolean } = {}): boolean {
+  delete<T extends ZRController>(cls: Ctor<T>, tag?: string): boolean {
     const byTag = entries.get(cls);
     const e = byTag?.get(keyOf(tag));
-    if (!byTag || !e || (e.permanent && !options.force)) return false;
+    if (!byTag || !e || e.permanent) return false;
     byTag.delete(keyOf(tag));
     e.instance.isClosed = true;
     e.instance.onClose();
     return true;
-  },
-
-  /** Removes everything, permanent entries included (tests). */
-  reset(): void {
-    const all = [...entries.values()].flatMap((m) => [...m.values()]);
-    entries.clear();
-    for (const e of all) {
-      e.instance.isClosed = true;
-      e.instance.onClose();
-    }
   },
 };

@@ -13,6 +13,9 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRit2vPageBody } from './zr_it2v_page_body';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -47,9 +50,8 @@ let userInfoRefreshes: number;
 const pushes: { name: string; params: unknown }[] = [];
 
 beforeEach(() => {
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
-  registry.put(new ZRUserInfoController(), { permanent: true });
+  registry.put(new ZRLoadingController());
+  registry.put(new ZRUserInfoController());
   userInfoRefreshes = 0;
   jest.spyOn(ZRUserInfoController.prototype, 'requestUserInfo').mockImplementation(async () => {
     userInfoRefreshes += 1;
@@ -78,6 +80,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   zrLoadingOverlay.dismiss();
+  deleteRegistered();
 });
 
 function renderBody() {

@@ -8,8 +8,11 @@ import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from './zr_home_page_controller';
 import { tempDatabasePerTest } from '../../../test/temp_database';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
 
-tempDatabasePerTest('home', { quiet: true, tearDown: () => registry.reset() });
+emptyRegistryPerTest();
+
+tempDatabasePerTest('home', { quiet: true, tearDown: deleteRegistered });
 
 let server: LoopbackServer;
 let answer: unknown;

@@ -6,6 +6,9 @@ import { zrLoadingOverlay, zrToastDurationMs } from '../widgets/zr_loading_overl
 import { ZRPresenterHost } from '../widgets/zr_presenter';
 import { ZRLoadingController } from './zr_loading_controller';
 import { renderScreen } from '../../../test/render_screen';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 let loading: ZRLoadingController;
 
@@ -17,7 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => zrLoadingOverlay.dismiss());
-  registry.reset();
+  deleteRegistered();
   jest.useRealTimers();
 });
 

@@ -1,7 +1,10 @@
 import { registry } from '../../utils/registry';
 import { ZRParametersController } from './zr_parameters_controller';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
 
-afterEach(() => registry.reset());
+emptyRegistryPerTest();
+
+afterEach(deleteRegistered);
 
 test('an opener registers its argument for a sheet, which finds it by tag until it is removed', () => {
   const template = { id: 3, title: 'Hug' };

@@ -10,6 +10,9 @@ import { reply, startLoopbackServer, type LoopbackServer } from '../../../test/l
 import { captureDebugLog } from '../../utils/log';
 import { registry } from '../../utils/registry';
 import { ZRWorksQueryController, type ZRQueryDelay } from './zr_works_query_controller';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 // One answer per query, in order; the last one repeats. A function answers by itself (or holds
 // the response back to keep the query in flight).
@@ -41,7 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   log.stop();
-  registry.reset();
+  deleteRegistered();
 });
 
 const pollLines = () => log.lines.filter((l) => l.startsWith('【作业轮询】') || l.endsWith('disposed'));

@@ -15,6 +15,9 @@ import { ZRPresenterHost, zrPresenter } from '../widgets/zr_presenter';
 import { AiTopicDetailPage } from './ai_topic_detail_page';
 import { renderScreen } from '../../../test/render_screen';
 import { closeEveryPresented } from '../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -90,13 +93,13 @@ function show(t: ZRTopicTemplateModel) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockPlayers.length = 0;
-  registry.reset();
   zrLoadingOverlay.dismiss();
-  registry.put(new ZRLoadingController(), { permanent: true });
+  registry.put(new ZRLoadingController());
 });
 afterEach(() => {
   act(() => closeEveryPresented());
   jest.useRealTimers();
+  deleteRegistered();
 });
 
 test('without a detail video only the spinner shows, for good', () => {

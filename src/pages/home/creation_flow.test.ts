@@ -27,6 +27,9 @@ import { registry } from '../../utils/registry';
 import { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { startProcessing, type TopicDetailFlowDeps } from './ai_topic_detail_logic';
 import { buildGeneratePageArgs, type GenerateFlowDeps, ZRAiGeneratePageFlow } from './zr_ai_generate_logic';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 
@@ -53,12 +56,11 @@ beforeEach(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'creation-'));
   files = createNodeTempFiles(dir);
   dev.switches.clear();
-  registry.reset();
   await new ZRInitialCosSDKTask({ delay: async () => undefined }).execute();
   ZRCos.registerDefaultTransferManager(ZRCos.getDefaultTransferManager().serviceConfig, { files, fetch: nodeFetch });
 });
 afterEach(async () => {
-  registry.reset();
+  deleteRegistered();
   await fs.rm(dir, { recursive: true, force: true });
 });
 

@@ -14,6 +14,9 @@ import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRAiI2VPage } from './zr_ai_i2v_page';
 import { renderScreen } from '../../../test/render_screen';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 // The stored configuration the page reads its durations from.
 let mockConfig: Record<string, unknown> | undefined;
@@ -59,9 +62,8 @@ let refreshes: number;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockConfig = { video_duration: [5, 10], default_duration: 10, show_duration: true };
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
-  registry.put(new ZRUserInfoController(), { permanent: true });
+  registry.put(new ZRLoadingController());
+  registry.put(new ZRUserInfoController());
   refreshes = 0;
   jest.spyOn(ZRUserInfoController.prototype, 'requestUserInfo').mockImplementation(async () => void (refreshes += 1));
   uploads = [];
@@ -84,6 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   zrLoadingOverlay.dismiss();
+  deleteRegistered();
 });
 
 const generate = () => screen.getByTestId('zr-i2v-generate');

@@ -18,8 +18,10 @@ import { fakeCodec } from '../../../test/fake_image_codec';
 import { ZRInitialCosSDKTask } from '../../task/zr_initial_cos_sdk_task';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { ZREnvDeviceInfo } from '../../utils/env_device_info';
-import { registry } from '../../utils/registry';
 import { I2VMode, runI2VGenerate, type I2VFlowDeps, type I2VStatusPageArgs } from './zr_ai_i2v_logic';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 let dev: DevService;
 let dir: string;
@@ -40,12 +42,11 @@ beforeEach(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'i2v-'));
   files = createNodeTempFiles(dir);
   dev.switches.clear();
-  registry.reset();
   await new ZRInitialCosSDKTask({ delay: async () => undefined }).execute();
   ZRCos.registerDefaultTransferManager(ZRCos.getDefaultTransferManager().serviceConfig, { files, fetch: nodeFetch });
 });
 afterEach(async () => {
-  registry.reset();
+  deleteRegistered();
   await fs.rm(dir, { recursive: true, force: true });
 });
 

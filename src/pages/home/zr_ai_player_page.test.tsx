@@ -12,6 +12,9 @@ import { ZRPresenterHost } from '../widgets/zr_presenter';
 import { ZRAiPlayerPage } from './zr_ai_player_page';
 import { renderScreen } from '../../../test/render_screen';
 import { closeEveryPresented } from '../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -143,8 +146,7 @@ const settle = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
+  registry.put(new ZRLoadingController());
   zrVideoRouteObserver.onNavigationStateChange({
     index: 0,
     routes: [{ key: 'player-1', name: '/ZRAiPlayerPage' }],
@@ -158,6 +160,7 @@ afterEach(() => {
   act(() => closeEveryPresented());
   zrLoadingOverlay.dismiss();
   jest.useRealTimers();
+  deleteRegistered();
 });
 
 test.each<[string, ZRAiPlayerPageArgs]>([

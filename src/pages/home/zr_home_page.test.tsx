@@ -9,6 +9,9 @@ import { ZRHomePageController } from '../controller/zr_home_page_controller';
 import { ZRHomePage } from './zr_home_page';
 import { ZRMoreAITopicsPage } from './zr_more_ai_topics_page';
 import { renderScreen } from '../../../test/render_screen';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -54,10 +57,12 @@ const topic = (json: Record<string, unknown>) => ZRTopicModel.fromJson(json);
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  registry.reset();
   push = jest.spyOn(zrNavigation, 'push').mockImplementation(() => {});
 });
-afterEach(() => push.mockRestore());
+afterEach(() => {
+  push.mockRestore();
+  deleteRegistered();
+});
 
 function showHome(next: Record<string, unknown>) {
   (ZRHomePageController as Fake).next = next;

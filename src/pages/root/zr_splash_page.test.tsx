@@ -7,8 +7,11 @@ import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { ZRSplashPage } from './zr_splash_page';
 import type { ZRSplashSteps } from './zr_splash_sequence';
 import { renderScreen } from '../../../test/render_screen';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
 
-afterEach(() => registry.reset());
+emptyRegistryPerTest();
+
+afterEach(deleteRegistered);
 
 test('registers the two app-wide controllers; a stuck start-up offers Retry, which runs it again', async () => {
   let dbReady = false;

@@ -14,6 +14,9 @@ import { zrAppUpdateButtonTap, zrAppUpdateTexts, zrStorePageUrl } from './zr_app
 import { ZRTabBarPage, zrUpdateOffer } from './zr_tab_bar_page';
 import { renderScreen } from '../../../test/render_screen';
 import { closeEveryPresented } from '../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 const flush = () => act(async () => {});
 
@@ -45,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => closeEveryPresented());
-  registry.reset();
+  deleteRegistered();
   jest.restoreAllMocks();
 });
 

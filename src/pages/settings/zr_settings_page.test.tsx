@@ -15,6 +15,9 @@ import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRSettingsPage } from './zr_settings_page';
 import { renderScreen } from '../../../test/render_screen';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-store-review', () => ({
@@ -26,9 +29,8 @@ const pushes: { name: string; params: unknown }[] = [];
 let reviewGuideDone = false;
 
 beforeEach(() => {
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
-  registry.put(new ZRUserInfoController(), { permanent: true });
+  registry.put(new ZRLoadingController());
+  registry.put(new ZRUserInfoController());
   pushes.length = 0;
   jest.spyOn(zrNavigation, 'push').mockImplementation((name, params) => void pushes.push({ name, params }));
   jest
@@ -43,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   zrLoadingOverlay.dismiss();
+  deleteRegistered();
 });
 
 function renderPage() {

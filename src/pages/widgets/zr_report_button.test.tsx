@@ -9,6 +9,9 @@ import { zrLoadingOverlay } from './zr_loading_overlay';
 import { ZRPresenterHost } from './zr_presenter';
 import { ZRReportButton, showReportDialog } from './zr_report_button';
 import { closeEveryPresented } from '../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 // Asset images are drawn as empty boxes: these tests are about the dialog's behaviour.
 jest.mock('../../utils/zr_methods', () => {
@@ -31,13 +34,13 @@ function App() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
+  registry.put(new ZRLoadingController());
 });
 afterEach(() => {
   act(() => closeEveryPresented());
   zrLoadingOverlay.dismiss();
   jest.useRealTimers();
+  deleteRegistered();
 });
 
 const confirmDisabled = () => screen.getByTestId('zr-report-confirm').props.accessibilityState?.disabled;

@@ -14,6 +14,9 @@ import * as model from './works_list_model';
 import { ZRWorksPage } from './zr_works_page';
 import { renderScreen } from '../../../test/render_screen';
 import { closeEveryPresented } from '../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -51,8 +54,7 @@ const polled = new Map<string, ZRWorksStateModel>();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
+  registry.put(new ZRLoadingController());
   polled.clear();
   pages = jest.spyOn(model, 'requestWorksPage');
   deletes = jest.spyOn(model, 'requestDeleteWork').mockResolvedValue({ hasError: false });
@@ -68,6 +70,7 @@ afterEach(() => {
   zrLoadingOverlay.dismiss();
   jest.restoreAllMocks();
   jest.useRealTimers();
+  deleteRegistered();
 });
 
 const settle = async () => {

@@ -25,6 +25,9 @@ import { registry } from '../../../utils/registry';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import { ZRWorksQueryController } from '../../controller/zr_works_query_controller';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
 const MAKE_IMAGE = '/api/v1/ai_video/make_image';
@@ -34,7 +37,7 @@ const queryPath = (taskId: string) => `/api/v1/ai_video/query_video/${taskId}`;
 
 let dev: DevService;
 const platform = chatPlatformPerTest('lifecycle');
-tempDatabasePerTest('lifecycle', { quiet: true, tearDown: () => registry.reset() });
+tempDatabasePerTest('lifecycle', { quiet: true, tearDown: deleteRegistered });
 
 beforeAll(async () => {
   ZREnvDeviceInfo.deviceId = 'chat-lifecycle-device';
@@ -51,7 +54,7 @@ beforeEach(async () => {
     files: platform.files,
     fetch: nodeFetch,
   });
-  registry.put(new ZRUserInfoController(), { permanent: true });
+  registry.put(new ZRUserInfoController());
   dev.state.reset();
 });
 

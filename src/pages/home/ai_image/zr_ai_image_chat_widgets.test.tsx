@@ -20,8 +20,11 @@ import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
 import { ZRAIImageChatBubbleUser } from './zr_ai_image_chat_bubble_user';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
 import { closeEveryPresented } from '../../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../../test/registry_cleanup';
 
-tempDatabasePerTest('chat-widgets', { quiet: true, tearDown: () => registry.reset() });
+emptyRegistryPerTest();
+
+tempDatabasePerTest('chat-widgets', { quiet: true, tearDown: deleteRegistered });
 
 const flush = () =>
   act(async () => {

@@ -26,6 +26,9 @@ import { zrPresenter } from '../../widgets/zr_presenter';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
 import { ZRAiImagePage } from './zr_ai_image_page';
 import { closeEveryPresented } from '../../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../../platform/album', () => ({ saveImageBytesToAlbum: jest.fn(async () => {}) }));
 // Ids come from the platform's UUIDs, which the native mock does not give: files in the test's folder.
@@ -44,7 +47,7 @@ jest.mock('../../../cos/cos_fetch', () => ({
 }));
 const albumSave = saveImageBytesToAlbum as jest.MockedFunction<typeof saveImageBytesToAlbum>;
 
-const db = tempDatabasePerTest('chat-page', { quiet: true, tearDown: () => registry.reset() });
+const db = tempDatabasePerTest('chat-page', { quiet: true, tearDown: deleteRegistered });
 
 let overlay: string[];
 let logs: string[];

@@ -10,6 +10,9 @@ import { ZRPresenterHost } from '../zr_presenter';
 import { showZRWorksExtendVideoDialog } from './zr_works_extend_video_dialog';
 import { renderScreen } from '../../../../test/render_screen';
 import { closeEveryPresented } from '../../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../../test/image_asset_box');
@@ -68,9 +71,8 @@ let userInfo: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  registry.reset();
-  registry.put(new ZRLoadingController(), { permanent: true });
-  registry.put(new ZRUserInfoController(), { permanent: true });
+  registry.put(new ZRLoadingController());
+  registry.put(new ZRUserInfoController());
   userInfo = jest.spyOn(ZRUserInfoController.prototype, 'requestUserInfo').mockResolvedValue(undefined);
   replace = jest.spyOn(zrNavigation, 'replace').mockImplementation(() => undefined);
   script.bucket = { hasError: false, bucketName: 'qelo-b' };
@@ -82,6 +84,7 @@ afterEach(() => {
   zrLoadingOverlay.dismiss();
   jest.restoreAllMocks();
   jest.useRealTimers();
+  deleteRegistered();
 });
 
 const settle = () =>
