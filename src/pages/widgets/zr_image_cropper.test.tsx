@@ -49,8 +49,8 @@ afterEach(() => {
   mockBackend = undefined;
 });
 
-function layout(width: number, height: number) {
-  fireEvent(screen.getByTestId('zr-image-cropper'), 'layout', {
+function layout(width: number, height: number, testID = 'zr-image-cropper') {
+  fireEvent(screen.getByTestId(testID), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 }
@@ -190,7 +190,6 @@ test('loads, crops what the area shows, and yields nothing once removed', async 
   const controller = new ZRImageCropperController();
   const photo = { path: 'file:///a.jpg' };
   const view = render(<ZRImageCropper photo={photo} controller={controller} />);
-  expect(controller.isAttached).toBe(true);
   expect(screen.getByTestId('zr-image-cropper-loading')).toBeTruthy();
   layout(160, 270);
   // Not loaded yet: nothing to cut.
@@ -203,9 +202,34 @@ test('loads, crops what the area shows, and yields nothing once removed', async 
   expect(backend.cuts).toEqual([{ originX: 1111, originY: 0, width: 1777, height: 2999 }]);
 
   view.unmount();
-  expect(controller.isAttached).toBe(false);
   expect(backend.released).toEqual(['file:///a.jpg']);
   await expect(controller.crop()).resolves.toBeUndefined();
+});
+
+test('crops go through the cropper attached now: a new controller takes over, an old cropper leaving keeps the new one', async () => {
+  const backend = fakeBackend({ 'file:///a.jpg': [4000, 3000], 'file:///b.jpg': [3000, 3000] });
+  const first = new ZRImageCropperController();
+  const second = new ZRImageCropperController();
+  const photoA = { path: 'file:///a.jpg' };
+  const a = render(<ZRImageCropper photo={photoA} controller={first} testID="a" />);
+  await backend.finish();
+  layout(160, 270, 'a');
+  await expect(first.crop()).resolves.toBeDefined();
+
+  // Still loaded, the cropper now answers the second controller only.
+  a.rerender(<ZRImageCropper photo={photoA} controller={second} testID="a" />);
+  await expect(first.crop()).resolves.toBeUndefined();
+  await expect(second.crop()).resolves.toEqual(Uint8Array.from([0x89, 0x50, 1777 & 0xff]));
+
+  // A second cropper on the same controller: the one that leaves first does not take it along.
+  render(<ZRImageCropper photo={{ path: 'file:///b.jpg' }} controller={second} testID="b" />);
+  await backend.finish();
+  layout(100, 100, 'b');
+  a.unmount();
+  expect(backend.released).toEqual(['file:///a.jpg']);
+  const cuts = backend.cuts.length;
+  await expect(second.crop()).resolves.toEqual(Uint8Array.from([0x89, 0x50, 2999 & 0xff]));
+  expect(backend.cuts.slice(cuts)).toEqual([{ originX: 0, originY: 0, width: 2999, height: 2999 }]);
 });
 
 test('zooming and panning move the crop without rendering the photo again', async () => {

@@ -33,10 +33,6 @@ export interface ZRCropHandler {
 export class ZRImageCropperController {
   private handler: ZRCropHandler | undefined;
 
-  get isAttached(): boolean {
-    return this.handler !== undefined;
-  }
-
   attach(handler: ZRCropHandler): void {
     this.handler = handler;
   }
