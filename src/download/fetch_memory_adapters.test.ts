@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { RangeServer } from '../../bench/download/range_server';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { createFetchHttpAdapter, type FetchLike } from './fetch_http_adapter';
 import { ZRMemoryFileStore } from './memory_file_store';
 import { downloadFolderKey, ZRDowloadController } from './zr_download_controller';

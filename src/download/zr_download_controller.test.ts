@@ -3,7 +3,7 @@ import { promises as fsp } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { RangeServer } from '../../bench/download/range_server';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { createNodeDownloadAdapters, createNodeFileStore, createNodeHttpAdapter } from './node_adapter';
 import { downloadFolderKey, ZRDowloadController } from './zr_download_controller';
 import type { ZRFileStore } from './zr_download_io';

@@ -11,7 +11,7 @@ import { ZRDatabase } from '../storage/database';
 import { ZRUserRMModel, ZRUserRMModelExtension, type ZRUserRMModelData } from '../storage/zr_user_rm_model';
 import { type LoopbackServer, type ReceivedRequest, reply, startLoopbackServer } from '../../test/loopback_test_server';
 import type { ZRRequestTask } from '../task/zr_request_task';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { ZRMethods } from '../utils/zr_methods';
 import {
   ZRCosOssRequestTask,

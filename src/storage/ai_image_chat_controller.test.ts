@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { registry } from '../utils/registry';
 import { ZRAIImageChatController } from './ai_image_chat_controller';
 import { ZRDatabase } from './database';

@@ -8,7 +8,7 @@ import * as SQLite from 'expo-sqlite';
 import { openConnectionCount } from '../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../test/temp_database';
 import { ZRInitialDBTask } from '../task/zr_initial_db_task';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { ZRMethods } from '../utils/zr_methods';
 import { isDamagedDatabaseError, ZRDatabase, ZR_DATABASE_NAME } from './database';
 import { ZRUserRMModel } from './zr_user_rm_model';

@@ -1,6 +1,6 @@
 import { ZRDatabase } from '../storage/database';
 import { ZRAIImageChatRMModel } from '../storage/zr_ai_image_chat_rm_model';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { ZRMethods } from '../utils/zr_methods';
 import { ZRCleanExpiredChatTask } from './zr_clean_expired_chat_task';
 import { ZRInitialDBTask } from './zr_initial_db_task';

@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { zrCompressorSize } from '../platform/image_codec_types';
 import { createNodeTempFiles } from '../../test/node_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { fakeCodec, type FakeCodecScript } from '../../test/fake_image_codec';
 import { ZRImageCompressTask, ZRImageCompressType } from './zr_image_compress_task';
 

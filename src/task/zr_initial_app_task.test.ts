@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { InitialFirebaseTask, ZRInitialAppTask, type ZRInitialAppSteps } from './zr_initial_app_task';
 
 interface Gate {

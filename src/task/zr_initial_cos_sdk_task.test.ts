@@ -8,6 +8,7 @@ import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { captureDebugLog } from '../../test/debug_log';
 import { reply, startLoopbackServer, type ReceivedRequest } from '../../test/loopback_test_server';
 import type { ZRCosResultListener } from '../cos/cos_client';
 import { ZRCosOssModel } from '../models';
@@ -17,14 +18,14 @@ import type { ZRCosOssRequestLike } from './zr_upload_image_task';
 // they log and read afresh, so every test starts with nothing registered.
 let ZRCos: typeof import('../cos/cos_client').ZRCos;
 let config: typeof import('../config').config;
-let captureDebugLog: typeof import('../utils/log').captureDebugLog;
+let logModule: typeof import('../utils/log');
 let ZRInitialCosSDKTask: typeof import('./zr_initial_cos_sdk_task').ZRInitialCosSDKTask;
 let ZRFetchCredentials: typeof import('./zr_initial_cos_sdk_task').ZRFetchCredentials;
 beforeEach(() => {
   jest.isolateModules(() => {
     ({ ZRCos } = require('../cos/cos_client'));
     ({ config } = require('../config'));
-    ({ captureDebugLog } = require('../utils/log'));
+    logModule = require('../utils/log');
     ({ ZRInitialCosSDKTask, ZRFetchCredentials } = require('./zr_initial_cos_sdk_task'));
   });
 });
@@ -97,7 +98,7 @@ async function uploadWithDefaults(): Promise<ReceivedRequest> {
 test('retries after each failed attempt, three seconds apart, until a bucket with a region comes', async () => {
   const { events, task } = script(['refused', 'noBucket', 'emptyRegion', 'throws', 'ok']);
   const registerService = jest.spyOn(ZRCos, 'registerDefaultService');
-  const log = captureDebugLog();
+  const log = captureDebugLog(logModule);
   await task.execute();
   log.stop();
   expect(events).toEqual([
@@ -147,7 +148,7 @@ test('gives up after 30 failed attempts, registering nothing', async () => {
   const registrations = (['initWithSessionCredential', 'registerDefaultService'] as const).map((m) =>
     jest.spyOn(ZRCos, m),
   );
-  const log = captureDebugLog();
+  const log = captureDebugLog(logModule);
   await expect(task.execute()).resolves.toBeUndefined();
   log.stop();
   expect(events.filter((e) => e.startsWith('request'))).toHaveLength(30);

@@ -9,7 +9,7 @@ import type { AxiosResponse } from 'axios';
 import { config } from '../config';
 import { ZRJsonTypeError } from '../models/json_error';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import {
   type LoopbackServer,
   type ReceivedRequest,

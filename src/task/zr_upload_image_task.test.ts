@@ -17,7 +17,7 @@ import { ZRCosOssModel } from '../models';
 import { createNodeTempFiles } from '../../test/node_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
-import { captureDebugLog } from '../utils/log';
+import { captureDebugLog } from '../../test/debug_log';
 import { fakeCodec, type CodecCall } from '../../test/fake_image_codec';
 import { ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
 import {

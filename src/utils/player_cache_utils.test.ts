@@ -1,5 +1,5 @@
-import type { captureDebugLog } from './log';
 import { ZRPlayerCacheUtils } from './player_cache_utils';
+import { captureDebugLog } from '../../test/debug_log';
 
 describe('buildCacheKey', () => {
   const url = 'https://cdn.example.com/v/1.mp4';
@@ -47,11 +47,11 @@ test('cache configuration: on, 200 MiB total and per file, the given key; the so
 describe('applyGlobalCacheSize', () => {
   // The size is set once per process: each test loads the module (and its log) afresh.
   let utils: typeof ZRPlayerCacheUtils;
-  let fresh: { captureDebugLog: typeof captureDebugLog };
+  let freshLog: typeof import('./log');
   beforeEach(() => {
     jest.isolateModules(() => {
       utils = require('./player_cache_utils').ZRPlayerCacheUtils;
-      fresh = require('./log');
+      freshLog = require('./log');
     });
   });
 
@@ -63,7 +63,7 @@ describe('applyGlobalCacheSize', () => {
   });
 
   test('a failure is logged, not thrown', async () => {
-    const log = fresh.captureDebugLog();
+    const log = captureDebugLog(freshLog);
     try {
       await expect(
         utils.applyGlobalCacheSize(async () => {

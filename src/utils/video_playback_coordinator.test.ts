@@ -1,4 +1,4 @@
-import { captureDebugLog } from './log';
+import { captureDebugLog } from '../../test/debug_log';
 import { ZRVideoPlaybackCoordinator, ZRVideoPlaybackPriority } from './video_playback_coordinator';
 
 const { content, decoration } = ZRVideoPlaybackPriority;

@@ -7,7 +7,7 @@ import { reaction } from 'mobx';
 import { config } from '../../config';
 import { ZRWorksStateModel } from '../../models';
 import { reply, startLoopbackServer, type LoopbackServer } from '../../../test/loopback_test_server';
-import { captureDebugLog } from '../../utils/log';
+import { captureDebugLog } from '../../../test/debug_log';
 import { registry } from '../../utils/registry';
 import { ZRWorksQueryController, type ZRQueryDelay } from './zr_works_query_controller';
 import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';

@@ -1,5 +1,5 @@
 import type { ZRAiGeneratePageArgs } from '../../route_params';
-import { captureDebugLog } from '../../utils/log';
+import { captureDebugLog } from '../../../test/debug_log';
 import { imageSideTable } from '../../utils/image_side_table';
 import {
   buildGeneratePageArgs,

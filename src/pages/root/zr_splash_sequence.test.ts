@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../utils/log';
+import { captureDebugLog } from '../../../test/debug_log';
 import { ZRGuideType } from './zr_guide_type';
 import { zrChooseFirstPage, zrRunSplashSequence, type ZRSplashSteps } from './zr_splash_sequence';
 

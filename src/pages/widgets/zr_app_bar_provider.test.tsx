@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { captureDebugLog } from '../../utils/log';
+import { captureDebugLog } from '../../../test/debug_log';
 import { zrNavigation } from '../../utils/navigation';
 import { ZRVideoPlaybackCoordinator } from '../../utils/video_playback_coordinator';
 import { ZRAppBarProvider } from './zr_app_bar_provider';

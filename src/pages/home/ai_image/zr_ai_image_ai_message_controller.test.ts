@@ -20,7 +20,7 @@ import { ZRAIImageChatRMModel, type ZRAIImageChatRMModelData } from '../../../st
 import { ZRInitialCosSDKTask } from '../../../task/zr_initial_cos_sdk_task';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../../../utils/ai_image_chat_events';
 import { ZREnvDeviceInfo } from '../../../utils/env_device_info';
-import { captureDebugLog } from '../../../utils/log';
+import { captureDebugLog } from '../../../../test/debug_log';
 import { registry } from '../../../utils/registry';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import { ZRWorksQueryController } from '../../controller/zr_works_query_controller';
