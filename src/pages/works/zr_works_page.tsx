@@ -107,10 +107,15 @@ export const ZRWorksPage = observer(function ZRWorksPage() {
     <View testID="zr-works-page" style={styles.page}>
       {ZRAppBarProvider.homeAppBar(() => zrNavigation.push('/ZRSettingsPage'), { title: tr('My Works') })}
       <View style={styles.body} onStartShouldSetResponder={dismissKeyboard}>
-        {model.workControllers.length > 0 ? <WorksGrid model={model} /> : <WorksEmpty model={model} />}
+        <WorksBody model={model} />
       </View>
     </View>
   );
+});
+
+/** The grid, or the empty view while there are no works; apart so that a new page redraws only this. */
+const WorksBody = observer(function WorksBody({ model }: { model: Model }) {
+  return model.workControllers.length > 0 ? <WorksGrid model={model} /> : <WorksEmpty model={model} />;
 });
 
 /** A touch that nothing else took: the keyboard goes away. */
