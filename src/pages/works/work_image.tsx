@@ -10,7 +10,14 @@ export interface WorkImageProps {
   fit: 'cover' | 'scale-down';
   testID?: string;
   onLoad?: () => void;
+  /** Called when the picture turns out not to be at hand yet as it mounts (it loads). */
+  onPending?: () => void;
   onError?: () => void;
+}
+
+/** Whether the picture at `address` can be drawn at once, without loading. */
+export function isImageAvailable(_address: string): boolean {
+  return false;
 }
 
 /** Decorative: the cell's own buttons carry its names. */

@@ -2,7 +2,7 @@
 // in several boxes and measure the box on every render, which a grid pays for cell by cell while
 // it scrolls.
 import { Asset } from 'expo-asset';
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 export interface WorkImageProps {
@@ -12,7 +12,18 @@ export interface WorkImageProps {
   fit: 'cover' | 'scale-down';
   testID?: string;
   onLoad?: () => void;
+  /** Called when the picture turns out not to be at hand yet as it mounts (it loads). */
+  onPending?: () => void;
   onError?: () => void;
+}
+
+// The addresses that have loaded in this page: the browser keeps those pictures at hand and draws
+// them as soon as the element exists.
+const loaded = new Set<string>();
+
+/** Whether the picture at `address` can be drawn at once, without loading. */
+export function isImageAvailable(address: string): boolean {
+  return loaded.has(address);
 }
 
 /** The address to load: a network address as it is, a bundled image's from its asset record. */
@@ -24,16 +35,34 @@ function addressOf(source: string | ImageSourcePropType): string | undefined {
 }
 
 /** Decorative: the cell's own buttons carry its names. */
-export function WorkImage({ source, width, height, fit, testID, onLoad, onError }: WorkImageProps) {
+export function WorkImage({ source, width, height, fit, testID, onLoad, onPending, onError }: WorkImageProps) {
+  const ref = useRef<HTMLImageElement>(null);
+  const src = addressOf(source);
+  const latest = useRef({ onLoad, onPending });
+  useLayoutEffect(() => {
+    latest.current = { onLoad, onPending };
+  });
+  // Before the first paint: a picture the browser already holds is complete now (its load event
+  // comes later), one it does not hold is loading.
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (img === null || src === undefined) return;
+    if (img.complete && img.naturalWidth > 0) latest.current.onLoad?.();
+    else latest.current.onPending?.();
+  }, [src]);
   return (
     <img
+      ref={ref}
       data-testid={testID}
       alt=""
       src={addressOf(source)}
       decoding="async"
       draggable={false}
       style={{ display: 'block', width, height, objectFit: fit, flexShrink: 0 }}
-      onLoad={onLoad}
+      onLoad={() => {
+        if (src !== undefined) loaded.add(src);
+        onLoad?.();
+      }}
       onError={onError}
     />
   );

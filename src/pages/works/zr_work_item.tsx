@@ -13,7 +13,7 @@ import { imageAssets } from '../../utils/image_assets';
 import { ZRMethods } from '../../utils/zr_methods';
 import type { ZRWorksQueryController } from '../controller/zr_works_query_controller';
 import { ZRProgressIndicator } from '../widgets/zr_progress_indicator';
-import { WorkImage } from './work_image';
+import { isImageAvailable, WorkImage } from './work_image';
 import { worksCellHeight } from './works_grid_layout';
 import { workItemDisplay, ZRWorkItemStatus } from './works_list_model';
 import { ZRSpinner } from '../widgets/zr_spinner';
@@ -43,7 +43,11 @@ function PictureIcon({ broken }: { broken: boolean }) {
 }
 
 function Cover({ url, width, height }: { url: string | undefined; width: number; height: number }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // A picture already at hand shows without the spinner (the image view says so before the first
+  // paint if it is not at hand after all).
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(() =>
+    url !== undefined && isImageAvailable(url) ? 'shown' : 'loading',
+  );
   if (url === undefined || phase === 'failed') {
     return (
       <View style={[styles.placeholder, { width, height }]}>
@@ -60,6 +64,7 @@ function Cover({ url, width, height }: { url: string | undefined; width: number;
         height={height}
         fit="cover"
         onLoad={() => setPhase('shown')}
+        onPending={() => setPhase('loading')}
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' ? (
