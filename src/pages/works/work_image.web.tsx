@@ -5,17 +5,7 @@ import { Asset } from 'expo-asset';
 import React, { useLayoutEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-export interface WorkImageProps {
-  source: string | ImageSourcePropType;
-  width: number;
-  height: number;
-  fit: 'cover' | 'scale-down';
-  testID?: string;
-  onLoad?: () => void;
-  /** Called when the picture turns out not to be at hand yet as it mounts (it loads). */
-  onPending?: () => void;
-  onError?: () => void;
-}
+import type { WorkImageProps } from './work_image_types';
 
 // The addresses that have loaded in this page: the browser keeps those pictures at hand and draws
 // them as soon as the element exists.
