@@ -67,9 +67,11 @@ export function ZRTabBarPage({ pages = zrTabPages }: { pages?: readonly [React.C
 
   useEffect(() => {
     let live = true;
-    void afterNextFrame().then(() => {
-      if (live) startTransition(() => setAllBuilt(true));
-    });
+    afterNextFrame()
+      .then(() => {
+        if (live) startTransition(() => setAllBuilt(true));
+      })
+      .catch((e: unknown) => debugLog(`[ZRTabBarPage] building the hidden tab failed: ${String(e)}`));
     return () => {
       live = false;
     };
