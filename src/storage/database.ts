@@ -129,12 +129,17 @@ function closeQuietly(db: SQLite.SQLiteDatabase): void {
   }
 }
 
-function finalizeQuietly(statement: SQLite.SQLiteStatement): void {
-  try {
-    statement.finalizeSync();
-  } catch {
-    // The connection closes right after; expo-sqlite finalizes what is left then.
+/** Forgets `conn` and closes its file, its prepared statements first. */
+function dropConnection(conn: Connection, close: (db: SQLite.SQLiteDatabase) => void): void {
+  connections.delete(conn.key);
+  for (const statement of conn.statements.values()) {
+    try {
+      statement.finalizeSync();
+    } catch {
+      // The file closes right after; expo-sqlite finalizes what is left then.
+    }
   }
+  close(conn.db);
 }
 
 function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
@@ -148,9 +153,7 @@ function borrow(conn: Connection, schemas: readonly ZRSchema[]): ZRDatabase {
   } catch (e) {
     // A connection nobody holds is not kept for the next open to fail on.
     if (conn.borrows === 0 && connections.get(conn.key) === conn) {
-      connections.delete(conn.key);
-      for (const statement of conn.statements.values()) finalizeQuietly(statement);
-      closeQuietly(conn.db);
+      dropConnection(conn, closeQuietly);
     }
     throw e;
   }
@@ -396,9 +399,7 @@ export class ZRDatabase {
     const conn = this.conn;
     conn.borrows--;
     if (conn.borrows === 0 && !keepsIdleConnection) {
-      connections.delete(conn.key);
-      for (const statement of conn.statements.values()) finalizeQuietly(statement);
-      conn.db.closeSync();
+      dropConnection(conn, (db) => db.closeSync());
     }
   }
 

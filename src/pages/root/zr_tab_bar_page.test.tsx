@@ -83,6 +83,14 @@ describe('tab page', () => {
     expect(mounts).toHaveLength(2); // switching remounts nothing
   });
 
+  test('a tab chosen before the hidden one is built shows at once', () => {
+    renderTabs();
+    expect(mounts).toEqual(['home']);
+    fireEvent.press(screen.getByTestId('zr-tab-1'));
+    expect(mounts).toEqual(['home', 'works']);
+    expect(visibleTab()).toEqual([1]);
+  });
+
   test("a screen reader tells the two tabs apart, in the user's language", async () => {
     initI18n('de');
     try {
