@@ -15,6 +15,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvDigest(proces
 const sqlitePackageDir = path.dirname(require.resolve('expo-sqlite/package.json'));
 const sqliteWebDir = path.join(sqlitePackageDir, 'web');
 const fixedChannel = path.join(__dirname, 'src', 'storage', 'sqlite_web_worker_channel.ts');
+const keyboardPackageDir = path.dirname(require.resolve('react-native-keyboard-controller/package.json'));
+const reanimatedForKeyboard = path.join(__dirname, 'src', 'platform', 'reanimated_for_keyboard.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWebDir) {
@@ -34,6 +36,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(sqlitePackageDir + path.sep)
   ) {
     return { type: 'empty' };
+  }
+  // On the device the keyboard library takes a handful of names from the animation library; its
+  // index would load the whole library (see the module named here).
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.startsWith(keyboardPackageDir + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: reanimatedForKeyboard };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -30,12 +30,25 @@ function bundleText(dir) {
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-test('the app bundles for Android as Hermes bytecode', async () => {
+test('the app bundles for Android as Hermes bytecode, without the library indexes it avoids', async () => {
   const out = path.join(work, 'android');
-  await exportApp('android', out, {});
+  const { code, output } = await runExpo(['export', '--platform', 'android', '--source-maps', '--output-dir', out]);
+  assert.equal(code, 0, output.slice(-4000));
   const bundles = filesUnder(out, '.hbc');
   assert.equal(bundles.length, 1, `one Hermes bundle expected, found: ${bundles.join(', ')}`);
   assert.deepEqual(fs.readFileSync(bundles[0]).subarray(0, 8), HERMES_MAGIC);
+  // The keyboard library's index brings views the app never shows, and the animation library's
+  // index the whole library: the app and the keyboard library take their parts module by module.
+  const { sources } = JSON.parse(fs.readFileSync(`${bundles[0]}.map`, 'utf8'));
+  const indexes = sources.filter(
+    (s) =>
+      s.endsWith('/react-native-keyboard-controller/src/index.ts') ||
+      s.endsWith('/react-native-reanimated/src/index.ts'),
+  );
+  assert.deepEqual(indexes, []);
+  assert.ok(
+    sources.some((s) => s.includes('/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/')),
+  );
 });
 
 test('two web exports back to back each hold their own service address', async () => {
