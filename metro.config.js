@@ -17,6 +17,8 @@ const sqliteWebDir = path.join(sqlitePackageDir, 'web');
 const fixedChannel = path.join(__dirname, 'src', 'storage', 'sqlite_web_worker_channel.ts');
 const keyboardPackageDir = path.dirname(require.resolve('react-native-keyboard-controller/package.json'));
 const reanimatedForKeyboard = path.join(__dirname, 'src', 'platform', 'reanimated_for_keyboard.ts');
+const appSourceDir = path.join(__dirname, 'src') + path.sep;
+const svgElements = path.join(__dirname, 'src', 'platform', 'svg_elements.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWebDir) {
@@ -45,6 +47,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(keyboardPackageDir + path.sep)
   ) {
     return { type: 'sourceFile', filePath: reanimatedForKeyboard };
+  }
+  // Likewise the app's vector drawings take a few elements of the drawing library, not its index.
+  if (platform !== 'web' && moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSourceDir)) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

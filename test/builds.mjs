@@ -37,14 +37,12 @@ test('the app bundles for Android as Hermes bytecode, without the library indexe
   const bundles = filesUnder(out, '.hbc');
   assert.equal(bundles.length, 1, `one Hermes bundle expected, found: ${bundles.join(', ')}`);
   assert.deepEqual(fs.readFileSync(bundles[0]).subarray(0, 8), HERMES_MAGIC);
-  // The keyboard library's index brings views the app never shows, and the animation library's
-  // index the whole library: the app and the keyboard library take their parts module by module.
+  // The keyboard and drawing libraries' indexes bring parts the app never shows, and the
+  // animation library's index the whole library: the app and the keyboard library take their
+  // parts module by module.
   const { sources } = JSON.parse(fs.readFileSync(`${bundles[0]}.map`, 'utf8'));
-  const indexes = sources.filter(
-    (s) =>
-      s.endsWith('/react-native-keyboard-controller/src/index.ts') ||
-      s.endsWith('/react-native-reanimated/src/index.ts'),
-  );
+  const avoided = ['react-native-keyboard-controller', 'react-native-reanimated', 'react-native-svg'];
+  const indexes = sources.filter((s) => avoided.some((name) => s.endsWith(`/${name}/src/index.ts`)));
   assert.deepEqual(indexes, []);
   assert.ok(
     sources.some((s) => s.includes('/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/')),

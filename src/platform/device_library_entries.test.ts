@@ -1,29 +1,25 @@
-// On the device the keyboard library's imports from the animation library go to a module that
-// carries only some of its names (metro.config.js). A name the keyboard library takes and that
-// module lacks would be undefined on the device only, at the first keyboard animation.
+// On the device some imports of a library go to a module of ours that carries only some of the
+// library's names (metro.config.js). A name taken and missing there would be undefined on the
+// device only, when the code that uses it first runs; TypeScript checks against the library's own.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '../..');
-const keyboardSources = path.join(root, 'node_modules/react-native-keyboard-controller/src');
-const ANIMATION_LIBRARY = 'react-native-reanimated';
 
 function parse(file: string): ts.SourceFile {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, kind);
 }
 
-function isFromAnimationLibrary(specifier: ts.Expression | undefined): boolean {
-  return specifier !== undefined && ts.isStringLiteral(specifier) && specifier.text === ANIMATION_LIBRARY;
-}
-
-/** The names a file takes from the animation library at run time; '*' for the whole module. */
-function namesTaken(file: string): string[] {
+/** The names a file takes from `library` at run time; '*' for the whole module. */
+function namesTaken(file: string, library: string): string[] {
   const source = parse(file);
   const names: string[] = [];
+  const isFromLibrary = (specifier: ts.Expression | undefined) =>
+    specifier !== undefined && ts.isStringLiteral(specifier) && specifier.text === library;
   const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && isFromAnimationLibrary(node.moduleSpecifier)) {
+    if (ts.isImportDeclaration(node) && isFromLibrary(node.moduleSpecifier)) {
       const clause = node.importClause;
       if (clause && !clause.isTypeOnly) {
         if (clause.name) names.push('default');
@@ -33,7 +29,7 @@ function namesTaken(file: string): string[] {
           for (const el of bindings.elements) if (!el.isTypeOnly) names.push((el.propertyName ?? el.name).text);
         }
       }
-    } else if (ts.isExportDeclaration(node) && isFromAnimationLibrary(node.moduleSpecifier) && !node.isTypeOnly) {
+    } else if (ts.isExportDeclaration(node) && isFromLibrary(node.moduleSpecifier) && !node.isTypeOnly) {
       const clause = node.exportClause;
       if (!clause || !ts.isNamedExports(clause)) names.push('*');
       else for (const el of clause.elements) if (!el.isTypeOnly) names.push((el.propertyName ?? el.name).text);
@@ -41,7 +37,7 @@ function namesTaken(file: string): string[] {
       ts.isCallExpression(node) &&
       (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
         (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
-      isFromAnimationLibrary(node.arguments[0])
+      isFromLibrary(node.arguments[0])
     ) {
       names.push('*');
     }
@@ -69,22 +65,39 @@ function exportedNames(file: string): Set<string> {
 
 function deviceSourcesOf(dir: string): string[] {
   return fs
-    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !/\.(web|d)\.tsx?$/.test(f))
-    .map((f) => path.join(dir, f));
+    .readdirSync(path.join(root, dir), { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.(web|d|test)\.tsx?$/.test(f))
+    .map((f) => path.join(root, dir, f));
 }
 
-test('every name the keyboard library takes from the animation library is there on the device', () => {
+test.each([
+  {
+    users: 'the keyboard library',
+    sources: 'node_modules/react-native-keyboard-controller/src',
+    library: 'react-native-reanimated',
+    entry: 'reanimated_for_keyboard.ts',
+    // Its provider and views take these.
+    sample: ['default', 'useSharedValue', 'useAnimatedStyle'],
+  },
+  {
+    users: 'the app',
+    sources: 'src',
+    library: 'react-native-svg',
+    entry: 'svg_elements.ts',
+    sample: ['default', 'Path', 'Circle'],
+  },
+])('every name $users takes from $library is there on the device', ({ sources, library, entry, sample }) => {
+  const entryFile = path.join(__dirname, entry);
   const taken = new Map<string, string[]>();
-  for (const file of deviceSourcesOf(keyboardSources)) {
-    for (const name of namesTaken(file)) {
-      taken.set(name, [...(taken.get(name) ?? []), path.relative(keyboardSources, file)]);
+  for (const file of deviceSourcesOf(sources).filter((f) => f !== entryFile)) {
+    for (const name of namesTaken(file, library)) {
+      taken.set(name, [...(taken.get(name) ?? []), path.relative(root, file)]);
     }
   }
-  // The walk sees the library's imports (its providers and views take these).
-  expect([...taken.keys()]).toEqual(expect.arrayContaining(['default', 'useSharedValue', 'useAnimatedStyle']));
+  // The walk sees the imports.
+  expect([...taken.keys()]).toEqual(expect.arrayContaining(sample));
 
-  const offered = exportedNames(path.join(__dirname, 'reanimated_for_keyboard.ts'));
+  const offered = exportedNames(entryFile);
   const missing = [...taken]
     .filter(([name]) => !offered.has(name))
     .map(([name, files]) => `${name} (${files.join(', ')})`);
