@@ -11,8 +11,7 @@
 // takes its place, so a damaged file cannot keep the app from starting.
 import * as SQLite from 'expo-sqlite';
 
-import { keepsIdleConnection } from '../platform/database_pool';
-import { databaseWarmedUp } from '../platform/database_warm_up';
+import { checksFileSynchronously, keepsIdleConnection } from '../platform/database_pool';
 import { debugLog } from '../utils/log';
 import { databaseFileName, moveDatabaseAside } from './database_files';
 
@@ -226,11 +225,14 @@ function openCheckedSync(name: string, directory?: string): SQLite.SQLiteDatabas
 }
 
 async function openCheckedAsync(name: string, directory?: string): Promise<SQLite.SQLiteDatabase> {
-  await databaseWarmedUp();
   const db = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
   try {
     if (!checkedFiles.has(db.databasePath)) {
-      checkResult(await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check'));
+      checkResult(
+        checksFileSynchronously
+          ? db.getAllSync<Record<string, unknown>>('PRAGMA quick_check')
+          : await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check'),
+      );
     }
   } catch (e) {
     await db.closeAsync().catch(() => undefined);
@@ -242,6 +244,25 @@ async function openCheckedAsync(name: string, directory?: string): Promise<SQLit
   }
   checkedFiles.add(db.databasePath);
   return db;
+}
+
+/** The file's first asynchronous open, shared by everyone who asks for it while it runs. */
+function pendingOpen(name: string, directory?: string): Promise<SQLite.SQLiteDatabase> {
+  const key = connectionKey(name, directory);
+  let pending = pendingOpens.get(key);
+  if (!pending) {
+    pending = openCheckedAsync(name, directory);
+    pendingOpens.set(key, pending);
+    pending.then(
+      (db) => {
+        pendingOpens.delete(key);
+        if (!connections.has(key)) adopt(key, db);
+        else if (connections.get(key)!.db !== db) db.closeSync(); // a synchronous open won the race
+      },
+      () => pendingOpens.delete(key),
+    );
+  }
+  return pending;
 }
 
 /**
@@ -276,23 +297,21 @@ export class ZRDatabase {
     directory?: string,
   ): Promise<ZRDatabase> {
     const key = connectionKey(name, directory);
-    let conn = connections.get(key);
-    if (!conn) {
-      let pending = pendingOpens.get(key);
-      if (!pending) {
-        pending = openCheckedAsync(name, directory);
-        pendingOpens.set(key, pending);
-        pending.then(
-          () => pendingOpens.delete(key),
-          () => pendingOpens.delete(key),
-        );
-      }
-      const db = await pending;
-      conn = connections.get(key);
-      if (!conn) conn = adopt(key, db);
-      else if (conn.db !== db) db.closeSync(); // a synchronous open won the race
-    }
+    if (!connections.has(key)) await pendingOpen(name, directory);
+    const conn = connections.get(key);
+    if (!conn) throw new Error('The database connection was closed while it opened');
     return borrow(conn, schemas);
+  }
+
+  /**
+   * `ZRDatabase.openEarly()`: starts the file's first open without borrowing it, so that the
+   * first `openAsync` finds it under way or done. In the browser this loads the database worker
+   * and checks the file while the rest of the app's code is still being evaluated. Never throws;
+   * a failure is logged and the next open tries again.
+   */
+  static openEarly(name: string = ZR_DATABASE_NAME, directory?: string): void {
+    if (connections.has(connectionKey(name, directory))) return;
+    pendingOpen(name, directory).catch((e: unknown) => debugLog(`[database] warm-up failed: ${String(e)}`));
   }
 
   /**
