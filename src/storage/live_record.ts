@@ -83,6 +83,33 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
   }
 }
 
+/**
+ * `db.write(() => setLiveValues(record, schema, { a: 1, b: undefined }))`: sets several properties
+ * as their setters would one after another, in one `UPDATE`: every value is checked first, so a
+ * wrong one changes nothing.
+ */
+export function setLiveValues(
+  record: ZRLiveRecord,
+  schema: ZRSchema,
+  values: Readonly<Record<string, ZRColumnValue>>,
+): void {
+  const names = Object.keys(values);
+  if (names.length === 0) return;
+  const handle = handles.get(record)!;
+  handle.db.requireWrite();
+  const key = primaryKeyOf(schema);
+  const columns = names.map((name) => {
+    const column = schema.columns.find((c) => c.name === name);
+    if (!column || column === key) throw new Error(`${name} is not a property ${schema.name} can set`);
+    return column;
+  });
+  const params = columns.map((c) => toSql(c, values[c.name]));
+  const set = columns.map((c) => `${quoteIdent(c.name)} = ?`).join(', ');
+  const sql = `UPDATE ${quoteIdent(schema.name)} SET ${set} WHERE ${quoteIdent(key.name)} = ?`;
+  if (handle.db.run(sql, ...params, handle.key).changes === 0) throw new Error(`The ${schema.name} record was deleted`);
+  for (const c of columns) if (c.fixed) handle.fixed.set(c.name, copyOf(values[c.name]));
+}
+
 /** Bytes are handed out as copies, so no reader changes another's. */
 function copyOf(value: ZRColumnValue): ZRColumnValue {
   return value instanceof Uint8Array ? new Uint8Array(value) : value;

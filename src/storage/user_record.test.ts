@@ -5,6 +5,7 @@ import { ZRJsonTypeError } from '../models/json_error';
 import { ZRInitialDBTask } from '../task/zr_initial_db_task';
 import { ZRMethods } from '../utils/zr_methods';
 import { ZR_DATABASE_NAME } from './database';
+import { deleteRecords, setLiveValues } from './live_record';
 import { ZRUserRMModel, ZRUserRMModelExtension } from './zr_user_rm_model';
 import { tempDatabasePerTest } from '../../test/temp_database';
 
@@ -199,6 +200,30 @@ describe('ZRUserRMModelExtension.update', () => {
       ZRMethods.rmUserObjectScope((db, record) => db.write(() => ZRUserRMModelExtension.update(record, data))),
     ).rejects.toBeInstanceOf(ZRJsonTypeError);
     expect(ZRMethods.frozenRMUserObject()).toMatchObject(base);
+  });
+
+  test('a batch of values is checked in full before it writes; it refuses the key, unknown names and closed writes', async () => {
+    await ZRMethods.rmUserObjectScope((db, record) => {
+      const attempts: [string, () => void, string][] = [
+        [
+          'a wrong kind after a good value',
+          () => setLiveValues(record, ZRUserRMModel.schema, { userName: 'x', id: 'no' }),
+          'kind int',
+        ],
+        ['the key column', () => setLiveValues(record, ZRUserRMModel.schema, { single: 'other' }), 'not a property'],
+        ['an unknown name', () => setLiveValues(record, ZRUserRMModel.schema, { nickname: 'x' }), 'not a property'],
+      ];
+      for (const [, attempt, message] of attempts) expect(() => db.write(attempt)).toThrow(message);
+      // Caught inside the write, so no rollback hides a half-done batch.
+      db.write(() => {
+        for (const [, attempt] of attempts) expect(attempt).toThrow();
+      });
+      expect(record.userName).toBe('old');
+      expect(() => setLiveValues(record, ZRUserRMModel.schema, { userName: 'x' })).toThrow('db.write');
+      db.write(() => deleteRecords(db, ZRUserRMModel.schema, ['single']));
+      expect(() => db.write(() => setLiveValues(record, ZRUserRMModel.schema, { userName: 'x' }))).toThrow('deleted');
+    });
+    expect(storedRow()).toBeUndefined();
   });
 
   test('userInfoModel carries the account fields', () => {

@@ -4,8 +4,15 @@ import { ZRJsonTypeError } from '../models/json_error';
 import { isExactInteger, isJsonObject } from '../models/json_fields';
 import { ZRInfoConfigModel } from '../models/zr_info_config_model';
 import { ZRUserInfoModel } from '../models/zr_user_info_model';
-import type { ZRDatabase, ZRSchema } from './database';
-import { defineLiveAccessors, freezeRecord, insertRecord, recordExists, ZRLiveRecord } from './live_record';
+import type { ZRColumnValue, ZRDatabase, ZRSchema } from './database';
+import {
+  defineLiveAccessors,
+  freezeRecord,
+  insertRecord,
+  recordExists,
+  setLiveValues,
+  ZRLiveRecord,
+} from './live_record';
 
 /** The primary key of the one user record. */
 export const ZR_USER_RECORD_KEY = 'single';
@@ -128,27 +135,25 @@ export const ZRUserRMModelExtension = {
   /**
    * `db.write(() => ZRUserRMModelExtension.update(record, data))`: copies the account keys of a
    * service map ("id", "device_id", "user_name", "device_type", "create_at", "update_at") into the
-   * live record, in the map's order; null clears a property, other keys are ignored, no map does
-   * nothing. A wrong-typed value (e.g. "id" as text) throws `ZRJsonTypeError`, which rolls back the
-   * surrounding write.
+   * live record; null clears a property, other keys are ignored, no map does nothing. A wrong-typed
+   * value (e.g. "id" as text) throws `ZRJsonTypeError` before anything is written.
    */
   update(record: ZRUserRMModel, data: Readonly<Record<string, unknown>> | null | undefined): void {
     if (data === null || data === undefined) return;
+    // Checked in full first, then written in one statement.
+    const values: Partial<Record<AccountProperty, ZRColumnValue>> = {};
     for (const [key, value] of Object.entries(data)) {
       const target = Object.prototype.hasOwnProperty.call(ACCOUNT_KEYS, key) ? ACCOUNT_KEYS[key] : undefined;
       if (!target) continue;
       const [property, type] = target;
       if (value === null || value === undefined) {
-        record[property] = undefined;
-      } else if (type === 'integer' && isExactInteger(value)) {
-        record.id = value;
-      } else if (type === 'string' && typeof value === 'string') {
-        (record as Record<Exclude<AccountProperty, 'id'>, string | undefined>)[
-          property as Exclude<AccountProperty, 'id'>
-        ] = value;
+        values[property] = undefined;
+      } else if (type === 'integer' ? isExactInteger(value) : typeof value === 'string') {
+        values[property] = value as number | string;
       } else {
         throw new ZRJsonTypeError(`ZRUserRMModel.${key}: expected ${type === 'integer' ? 'an integer' : 'a string'}`);
       }
     }
+    setLiveValues(record, SCHEMA, values);
   },
 };
