@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { supportedLocales, translationTables } from './i18n';
+import { initI18n, supportedLocales, tr, translationTables } from './i18n';
 
 // Every table holds every key, and every literal passed to tr(…) in the sources is a key.
 function sources(dir: string): string[] {
@@ -27,4 +27,18 @@ test('every tr() literal in the sources is in the tables', () => {
   }
   const missing = [...used].filter((k) => !(k in translationTables.en));
   expect(missing).toEqual([]);
+});
+
+test('a text looked up once follows a change of language, there and back', () => {
+  initI18n('en');
+  try {
+    expect(tr('More')).toBe(translationTables.en.More);
+    initI18n('de');
+    expect(tr('More')).toBe(translationTables.de.More);
+    expect(tr('Not a key at all')).toBe('Not a key at all');
+    initI18n('en');
+    expect(tr('More')).toBe(translationTables.en.More);
+  } finally {
+    initI18n('en');
+  }
 });

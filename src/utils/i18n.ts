@@ -53,8 +53,23 @@ export function initI18n(locale: SupportedLocale = 'en'): typeof i18next {
   return i18next;
 }
 
+// Lookups of the current language, kept: a grid redraws the same few labels cell by cell, and one
+// lookup through the library costs far more than a map's.
+const looked = new Map<string, string>();
+let lookedLanguage: string | undefined;
+
 /** Looks `key` up in the current table; the key itself when missing. */
 export function tr(key: string): string {
   if (!initialised) initI18n();
-  return i18next.t(key, { defaultValue: key });
+  const language = i18next.language;
+  if (language !== lookedLanguage) {
+    looked.clear();
+    lookedLanguage = language;
+  }
+  let text = looked.get(key);
+  if (text === undefined) {
+    text = i18next.t(key, { defaultValue: key });
+    looked.set(key, text);
+  }
+  return text;
 }

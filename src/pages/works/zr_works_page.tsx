@@ -2,7 +2,18 @@
 // by a new generation and on start, extended by a load at the end of the list. With no works it
 // shows an empty view whose "Create" switches to the home tab.
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { reaction } from 'mobx';
+import React, {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -16,8 +27,11 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type CellRendererProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { pageEventBus } from '../../utils/event_bus';
@@ -196,9 +210,18 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
     model.startRefresh().catch(logFailure('refresh'));
   };
   const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
-  const controllers = model.workControllers;
+  const controllers = useListInTransition(model);
   // The model replaces its list on every change, so its identity tells when the rows change.
   const rows = useMemo(() => worksRows(controllers), [controllers]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (model.canLoadMore) model.fetchWorks(false).catch(logFailure('load'));
+  }, [model]);
+  // The same elements on every render, so that a render of the grid alone leaves the list be.
+  const header = useMemo(() => <WorksHeader onLayout={onHeaderLayout} />, [onHeaderLayout]);
+  const footer = useMemo(() => <LoadFooter model={model} />, [model]);
 
   // Stable for the model's life, so that a new page of works or a poll tick re-renders only the
   // cells whose own work changed.
@@ -231,39 +254,76 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
   return (
     <View style={styles.fill} {...handlers}>
       {enabled ? <PullIndicator model={model} pull={pull} /> : null}
-      <FlatList
-        testID="zr-works-grid"
-        data={rows}
-        keyExtractor={rowKey}
-        getItemLayout={getItemLayout}
-        contentContainerStyle={styles.gridContent}
-        alwaysBounceVertical
-        refreshControl={refreshControlFor(model)}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          scrollY.current = e.nativeEvent.contentOffset.y;
-        }}
-        scrollEventThrottle={32}
-        onEndReachedThreshold={0.3}
-        onEndReached={() => {
-          if (model.canLoadMore) model.fetchWorks(false).catch(logFailure('load'));
-        }}
-        // Rows are placed by arithmetic and added one per batch, each batch soon after the last, so
-        // that rows exist before they scroll into view; three screens either way stay built (only
-        // the cells near the screen poll, and a scroll back does not build them again).
-        initialNumToRender={FIRST_SCREEN_ROWS}
-        maxToRenderPerBatch={1}
-        updateCellsBatchingPeriod={16}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-        ListHeaderComponent={<WorksHeader onLayout={onHeaderLayout} />}
-        ListFooterComponent={<LoadFooter model={model} />}
-        renderItem={renderItem}
-      />
+      <RowLength.Provider value={cellHeight + GAP}>
+        <FlatList
+          testID="zr-works-grid"
+          CellRendererComponent={Platform.OS === 'web' ? SizedRow : undefined}
+          data={rows}
+          keyExtractor={rowKey}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={styles.gridContent}
+          alwaysBounceVertical
+          refreshControl={refreshControlFor(model)}
+          onScroll={onScroll}
+          scrollEventThrottle={50}
+          onEndReachedThreshold={0.3}
+          onEndReached={onEndReached}
+          // Rows are placed by arithmetic and added a few per batch, each batch soon after the last,
+          // so that rows exist before they scroll into view (their cells are built in turn, see
+          // WorkCell); five screens either way stay built (only the cells near the screen poll, and
+          // a scroll back does not build them again).
+          initialNumToRender={FIRST_SCREEN_ROWS}
+          maxToRenderPerBatch={3}
+          updateCellsBatchingPeriod={16}
+          windowSize={11}
+          removeClippedSubviews={Platform.OS === 'android'}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          renderItem={renderItem}
+        />
+      </RowLength.Provider>
     </View>
   );
 });
 
 type Row = ZRWorksQueryController[];
+
+const RowLength = createContext(0);
+
+/**
+ * The list's box around one row, in the browser: of the row's known height and laid out on its
+ * own, so that a change inside one row (a cell built, a cover loaded) or a row added does not lay
+ * out the whole grid again.
+ */
+function SizedRow({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
+  const length = useContext(RowLength);
+  // The browser's view takes the list's focus handler, which the native view's props do not name.
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View {...focus} style={[style, styles.sizedRow, { height: length }]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The model's list of controllers, taken over in a transition: a new page (or a deletion) then
+ * redraws the list in slices between frames instead of in one piece, which a scrolling grid would
+ * show as a stall.
+ */
+function useListInTransition(model: Model): readonly ZRWorksQueryController[] {
+  const [list, setList] = useState(() => model.workControllers);
+  useEffect(
+    () =>
+      reaction(
+        () => model.workControllers,
+        (next) => startTransition(() => setList(next)),
+        { fireImmediately: true },
+      ),
+    [model],
+  );
+  return list;
+}
 
 // Rows are places in the grid; the cells inside keep their works' keys, so a cell stays mounted
 // while its work stays in the same row.
@@ -400,6 +460,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Every row has the gap below it, the last one too: with the list's own padding, 36 below it.
   row: { flexDirection: 'row', gap: GAP, paddingBottom: GAP },
+  // Size containment: the box takes the height it is given, whatever its content.
+  sizedRow: { contain: 'size layout style' } as ViewStyle,
   pending: { borderRadius: 6, backgroundColor: '#1C1C1E' },
   gridContent: { paddingHorizontal: SIDE, paddingBottom: 36 - GAP },
   // The list's own padding already keeps it 16 from each side.
