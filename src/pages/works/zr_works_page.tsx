@@ -216,8 +216,15 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
   }, []);
+  // The load starts in a task of its own, after the scroll event that reached the end: its request
+  // and the footer's spinner would otherwise lengthen that frame.
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(loadTimer.current), []);
   const onEndReached = useCallback(() => {
-    if (model.canLoadMore) model.fetchWorks(false).catch(logFailure('load'));
+    clearTimeout(loadTimer.current);
+    loadTimer.current = setTimeout(() => {
+      if (model.canLoadMore) model.fetchWorks(false).catch(logFailure('load'));
+    }, 0);
   }, [model]);
   // The same elements on every render, so that a render of the grid alone leaves the list be.
   const header = useMemo(() => <WorksHeader onLayout={onHeaderLayout} />, [onHeaderLayout]);
@@ -295,14 +302,38 @@ const RowLength = createContext(0);
  * own, so that a change inside one row (a cell built, a cover loaded) or a row added does not lay
  * out the whole grid again.
  */
-function SizedRow({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
-  const length = useContext(RowLength);
-  // The browser's view takes the list's focus handler, which the native view's props do not name.
-  const focus = { onFocusCapture } as ViewProps;
+const SizedRow = memo(
+  function SizedRow({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
+    const length = useContext(RowLength);
+    // The browser's view takes the list's focus handler, which the native view's props do not name.
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <View {...focus} style={[style, styles.sizedRow, { height: length }]} onLayout={onLayout}>
+        {children}
+      </View>
+    );
+  },
+  // The list hands every row a new focus handler (for the same row) and a new element for the same
+  // content on each of its renders; a row whose content is the same is left as it is.
+  (a, b) => a.style === b.style && a.onLayout === b.onLayout && sameContent(a.children, b.children),
+);
+
+/** Whether two children trees hold the same elements with the same props (rows compared by their works). */
+function sameContent(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x: React.ReactNode, i) => sameContent(x, b[i] as React.ReactNode));
+  if (!React.isValidElement(a) || !React.isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const p = a.props as Record<string, unknown>;
+  const q = b.props as Record<string, unknown>;
+  const keys = Object.keys(p);
   return (
-    <View {...focus} style={[style, styles.sizedRow, { height: length }]} onLayout={onLayout}>
-      {children}
-    </View>
+    keys.length === Object.keys(q).length &&
+    keys.every((k) => {
+      const x = p[k];
+      const y = q[k];
+      return x === y || (Array.isArray(x) && Array.isArray(y) && sameRow(x, y));
+    })
   );
 }
 
