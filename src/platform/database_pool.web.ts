@@ -3,8 +3,3 @@
 // open once no handle holds it, so later handles borrow it at once. Handles still open and close
 // as everywhere; only the file stays open underneath.
 export const keepsIdleConnection = true;
-
-// Each asynchronous call waits for a turn of the page's busy thread at both ends, while a
-// synchronous one is answered at once; the check of a freshly opened file (a few calls) runs
-// synchronously, which is safe once the asynchronous open has loaded the worker.
-export const checksFileSynchronously = true;

@@ -11,7 +11,7 @@
 // takes its place, so a damaged file cannot keep the app from starting.
 import * as SQLite from 'expo-sqlite';
 
-import { checksFileSynchronously, keepsIdleConnection } from '../platform/database_pool';
+import { keepsIdleConnection } from '../platform/database_pool';
 import { debugLog } from '../utils/log';
 import { databaseFileName, moveDatabaseAside } from './database_files';
 
@@ -228,11 +228,8 @@ async function openCheckedAsync(name: string, directory?: string): Promise<SQLit
   const db = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
   try {
     if (!checkedFiles.has(db.databasePath)) {
-      checkResult(
-        checksFileSynchronously
-          ? db.getAllSync<Record<string, unknown>>('PRAGMA quick_check')
-          : await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check'),
-      );
+      // The file's first read: off this thread (in the browser, the worker's while the page goes on).
+      checkResult(await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check'));
     }
   } catch (e) {
     await db.closeAsync().catch(() => undefined);
