@@ -43,7 +43,7 @@ module.exports = defineConfig([
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$',
             '^react-native$',
             '^@react-native-firebase/',
-            '/platform/device_values$',
+            '/platform/(device_values|asset_image)$',
             '/image_assets$',
             '^\\./(cos_fetch|image_codec|image_crop|temp_files)$',
           ],

@@ -109,8 +109,9 @@ export class ZRMethods {
    * assets/images/<name>. Unset width or height takes the image's own.
    */
   static imageAsset(name: string, options: { width?: number; height?: number; fit?: ZRBoxFit } = {}): ReactElement {
-    // Named members and no cast, so that the web build takes just these two components.
-    const { Image, View }: typeof import('react-native') = require('react-native');
+    // Named members and no cast, so that the web build takes just this component.
+    const { View }: typeof import('react-native') = require('react-native');
+    const { assetImage }: typeof import('../platform/asset_image') = require('../platform/asset_image');
     const { imageAssets } = require('./image_assets') as typeof import('./image_assets');
     const size = {
       ...(options.width !== undefined ? { width: options.width } : {}),
@@ -121,7 +122,7 @@ export class ZRMethods {
       debugLog(`[ZRMethods] no asset image "${name}"`);
       return createElement(View, { style: size });
     }
-    return createElement(Image, { source, style: size, resizeMode: RESIZE_MODE[options.fit ?? 'scaleDown'] });
+    return assetImage(source, size, RESIZE_MODE[options.fit ?? 'scaleDown']);
   }
 
   /** `ZRMethods.highlightColor()`: the home buttons' pressed colour, "#46484E". */
