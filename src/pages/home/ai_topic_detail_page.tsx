@@ -1,7 +1,6 @@
 // The topic detail page: one template full screen, its detail video as the background and one
 // "Generate" button that asks for the photos the template needs. Picked photos arrive as an
 // image-picked event carrying this page's key; the flow then runs in the logic module.
-import { LinearGradient } from 'expo-linear-gradient';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -35,6 +34,7 @@ import { startProcessing, topicDetailPageKey, type TopicDetailFlowDeps } from '.
 import { buildGeneratePageArgs, generatePageRouteName } from './zr_ai_generate_logic';
 import { delay } from '../../utils/delay';
 import { ZRSpinner } from '../widgets/zr_spinner';
+import { ZRVerticalGradient } from '../../platform/vertical_gradient';
 
 export type AiTopicDetailPageProps = ZRRouteProps<'/AiTopicDetailPage'>;
 
@@ -211,7 +211,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
         </View>
         {ready ? (
           <>
-            <LinearGradient
+            <ZRVerticalGradient
               colors={['rgba(0,0,0,0)', '#000000']}
               style={[styles.gradient, { height: screenHeight * 0.382 }]}
               pointerEvents="none"

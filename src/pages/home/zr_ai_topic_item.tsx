@@ -1,11 +1,11 @@
 // A template tile: the template's preview picture with its title on a dark band. Home rows give
 // it a fixed size; in the all-templates grid it fills its cell.
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ZRTopicTemplateModel } from '../../models';
+import { ZRVerticalGradient } from '../../platform/vertical_gradient';
 
 export interface ZRAITopicViewModel {
   /** x: the home row's index, y: the tile's index in its row; only tiles of a home row have one. */
@@ -66,11 +66,11 @@ export function ZRAITopicItem({ viewModel, onTap, fillParent = false }: ZRAITopi
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.noPreview]} testID="zr-topic-item-empty" />
       )}
-      <LinearGradient colors={['rgba(0,0,0,0.04)', 'rgba(0,0,0,0.96)']} style={styles.band} pointerEvents="none">
+      <ZRVerticalGradient colors={['rgba(0,0,0,0.04)', 'rgba(0,0,0,0.96)']} style={styles.band} pointerEvents="none">
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {template.title ?? ''}
         </Text>
-      </LinearGradient>
+      </ZRVerticalGradient>
     </Pressable>
   );
 }

@@ -3,7 +3,6 @@
 // The clip plays only when the playback coordinator lets it (it is decoration).
 import { useVideoPlayer, type VideoSource } from 'expo-video';
 import * as StoreReview from 'expo-store-review';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrGuideContinue, zrGuideSteps, zrLaunchRateUs, zrUpdateGuideFlags } from './zr_guide_flow';
 import { ZRGuideType, zrGuideTypeOf } from './zr_guide_type';
 import { ZRSpinner } from '../widgets/zr_spinner';
+import { ZRVerticalGradient } from '../../platform/vertical_gradient';
 
 const clips: Record<'guide_show1' | 'guide_show2' | 'review_show', VideoSource> = {
   guide_show1: require('../../../assets/videos/guide_show1.mp4'),
@@ -130,7 +130,7 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
           nativeControls={false}
         />
       </View>
-      <LinearGradient
+      <ZRVerticalGradient
         pointerEvents="none"
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.95)']}
         style={[styles.shade, { height: height * 0.618 }]}
