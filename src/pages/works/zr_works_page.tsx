@@ -272,7 +272,9 @@ const WorksGrid = observer(function WorksGrid({ model }: { model: Model }) {
           alwaysBounceVertical
           refreshControl={refreshControlFor(model)}
           onScroll={onScroll}
-          scrollEventThrottle={50}
+          // Ten offsets a second keep the rows built well ahead of the screen; each one costs the
+          // list a computation in the middle of a frame.
+          scrollEventThrottle={100}
           onEndReachedThreshold={0.3}
           onEndReached={onEndReached}
           // Rows are placed by arithmetic and added a few per batch, each batch soon after the last,
