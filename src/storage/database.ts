@@ -294,9 +294,12 @@ export class ZRDatabase {
     directory?: string,
   ): Promise<ZRDatabase> {
     const key = connectionKey(name, directory);
-    if (!connections.has(key)) await pendingOpen(name, directory);
-    const conn = connections.get(key);
-    if (!conn) throw new Error('The database connection was closed while it opened');
+    let conn = connections.get(key);
+    // Opened anew when the last handle closed the connection before this went on.
+    while (!conn) {
+      await pendingOpen(name, directory);
+      conn = connections.get(key);
+    }
     return borrow(conn, schemas);
   }
 
