@@ -73,10 +73,7 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
     };
     if (column !== key) {
       descriptor.set = function (this: ZRLiveRecord, value: ZRColumnValue) {
-        this.__db.requireWrite();
-        const r = this.__db.run(`UPDATE ${table} SET ${col} = ? ${where}`, toSql(column, value), this.__key);
-        if (r.changes === 0) throw new Error(`The ${schema.name} record was deleted`);
-        if (column.fixed) handles.get(this)!.fixed.set(column.name, copyOf(value));
+        setLiveValues(this, schema, { [column.name]: value });
       };
     }
     Object.defineProperty(cls.prototype, column.name, descriptor);
@@ -85,7 +82,7 @@ export function defineLiveAccessors(cls: abstract new (...args: never[]) => ZRLi
 
 /**
  * `db.write(() => setLiveValues(record, schema, { a: 1, b: undefined }))`: sets several properties
- * as their setters would one after another, in one `UPDATE`: every value is checked first, so a
+ * in one `UPDATE` (a property's setter sets one this way): every value is checked first, so a
  * wrong one changes nothing.
  */
 export function setLiveValues(
