@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZRTopicModel } from '../../models';
@@ -117,8 +117,17 @@ test('rows show four of six templates, "AI Topics" without a title, and open the
   expect(push).toHaveBeenLastCalledWith('/ZRMoreAITopicsPage', six, { preventDuplicate: true });
 });
 
-test('the controller is registered while the page lives', () => {
-  const view = showHome({ topics: [] });
+test('the controller is registered while the page lives, and the first commit already shows the copy', () => {
+  (ZRHomePageController as Fake).next = { topics: [topic({ title: 'Dance', templates: [template(1)] })] };
+  const commits: string[] = [];
+  const view = renderScreen(
+    <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+      <ZRHomePage />
+    </Profiler>,
+  );
+  // One commit, the mount: the body does not wait for an effect to hand it the controller.
+  expect(commits).toEqual(['mount']);
+  expect(screen.getByText('T1')).toBeTruthy();
   expect(registry.isRegistered(ZRHomePageController)).toBe(true);
   view.unmount();
   expect(registry.isRegistered(ZRHomePageController)).toBe(false);

@@ -160,21 +160,22 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: ZRHome
 });
 
 export function ZRHomePage() {
-  const [controller, setController] = useState<ZRHomePageController>();
+  // Registered by type as the page is first built, so that its first frame already shows the
+  // copy: the start hook shows it and asks once. Removed when the page goes.
+  const [controller] = useState(() => registry.put(new ZRHomePageController()));
 
   useEffect(() => {
-    // Registered by type for as long as the page lives; its start shows the copy and asks once.
-    const c = registry.put(new ZRHomePageController());
-    setController(c);
+    // Effects alone run again after a development remount: the page registers it again then.
+    if (controller.isClosed) registry.put(controller);
     return () => {
       registry.delete(ZRHomePageController);
     };
-  }, []);
+  }, [controller]);
 
   return (
     <View style={styles.page} testID="zr-home-page">
       {ZRAppBarProvider.homeAppBar(() => openRoute('/ZRSettingsPage'))}
-      {controller ? <HomeBody controller={controller} /> : null}
+      <HomeBody controller={controller} />
     </View>
   );
 }

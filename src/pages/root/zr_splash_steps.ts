@@ -1,5 +1,7 @@
 // The real steps of the splash page's start-up sequence.
-import { ZRInfoConfigRequestTask } from '../../request';
+import { ZRCos } from '../../cos/cos_client';
+import { ZRCosOssModel } from '../../models';
+import { ZRCosOssRequestTask, ZRInfoConfigRequestTask, ZRUserInfoRequestTask } from '../../request';
 import { ZRCleanExpiredChatTask } from '../../task/zr_clean_expired_chat_task';
 import { ZRInitialAppTask, ZRInitialFbSdkTask } from '../../task/zr_initial_app_task';
 import { zrDefaultInitialAppSteps } from '../../task/zr_initial_app_steps';
@@ -10,9 +12,39 @@ import { ZRMethods } from '../../utils/zr_methods';
 import type { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrChooseFirstPage, type ZRSplashSteps } from './zr_splash_sequence';
 
+/**
+ * The code of the three start-up requests and of the object-storage client, loaded while the
+ * start-up task waits for the database. Modules are evaluated at first use, and these would
+ * otherwise be evaluated between the database and the first request. One module per idle turn,
+ * so that the database's answers wait for at most one.
+ */
+function loadRequestCodeWhenIdle(): void {
+  const modules: (() => unknown)[] = [
+    () => ZRCosOssRequestTask,
+    () => ZRUserInfoRequestTask,
+    () => ZRInfoConfigRequestTask,
+    () => ZRCosOssModel,
+    () => ZRCos,
+  ];
+  const next = () => {
+    modules.shift()?.();
+    if (modules.length > 0) whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 50 });
+  else setTimeout(run, 0);
+}
+
 export function zrDefaultSplashSteps(userInfo: ZRUserInfoController): ZRSplashSteps {
   return {
-    initialAppTask: () => new ZRInitialAppTask(zrDefaultInitialAppSteps()).execute(),
+    initialAppTask: () => {
+      const running = new ZRInitialAppTask(zrDefaultInitialAppSteps()).execute();
+      loadRequestCodeWhenIdle();
+      return running;
+    },
     initialCosSdkTask: () => new ZRInitialCosSDKTask().execute(),
     requestUserInfo: () => userInfo.requestUserInfo(),
     infoConfigRequest: () => new ZRInfoConfigRequestTask().execute(),
