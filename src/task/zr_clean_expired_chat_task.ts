@@ -26,7 +26,7 @@ export class ZRCleanExpiredChatTask extends ZRTask {
       const expired = ZRAIImageChatRMModel.createTimes(db)
         .filter((r) => /^[+-]?[0-9]+$/.test(r.createAt) && Number(r.createAt) < cutoff)
         .map((r) => r.id);
-      deleted = db.write(() => ZRAIImageChatRMModel.delete(db, expired));
+      deleted = expired.length === 0 ? 0 : db.write(() => ZRAIImageChatRMModel.delete(db, expired));
     } finally {
       db.close();
     }

@@ -14,9 +14,12 @@ export class ZRInitialDBTask extends ZRTask {
   override async execute(): Promise<void> {
     const db = await ZRDatabase.open([ZRUserRMModel.schema]);
     try {
-      db.write(() => {
-        if (!ZRUserRMModel.find(db)) ZRUserRMModel.create(db);
-      });
+      // A returning user's record exists: no write transaction for nothing.
+      if (!ZRUserRMModel.find(db)) {
+        db.write(() => {
+          if (!ZRUserRMModel.find(db)) ZRUserRMModel.create(db);
+        });
+      }
     } finally {
       db.close();
     }
