@@ -32,8 +32,11 @@ const WORKS = 64;
 const viewport = { width: 390, height: 844 };
 const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'];
 
+// Over the runs that gave a figure: a run whose page reported no paint entry would otherwise turn
+// the median (and its row) into NaN.
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const percentile = (xs, p) => {
