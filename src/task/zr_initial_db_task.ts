@@ -15,11 +15,7 @@ export class ZRInitialDBTask extends ZRTask {
     const db = await ZRDatabase.open([ZRUserRMModel.schema]);
     try {
       // A returning user's record exists: no write transaction for nothing.
-      if (!ZRUserRMModel.find(db)) {
-        db.write(() => {
-          if (!ZRUserRMModel.find(db)) ZRUserRMModel.create(db);
-        });
-      }
+      if (!ZRUserRMModel.find(db)) db.write(() => ZRUserRMModel.create(db));
     } finally {
       db.close();
     }
