@@ -1,5 +1,6 @@
 // `npm run dev-service [-- --port N]`: runs the stand-in until interrupted.
 import { startDevService } from './server';
+import { errorText } from '../src/utils/error_text';
 
 function portFromArgs(argv: string[]): number | undefined {
   const i = argv.indexOf('--port');
@@ -34,6 +35,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error(`stand-in service failed to start: ${(e as Error)?.message ?? String(e)}`);
+  console.error(`stand-in service failed to start: ${errorText(e)}`);
   process.exit(1);
 });

@@ -21,6 +21,7 @@ import { cosErrorXml, verifyCosRequest, type IssuedCredential } from './object_s
 import { checkAppHeaders, APP_HEADERS } from './signature';
 import { DevState, workState, type DevUser, type SeenRequest } from './state';
 import { DevSwitches, isEndpoint, type ApiEndpoint, type Endpoint, type Fault } from './switches';
+import { errorText } from '../src/utils/error_text';
 
 export { DevState } from './state';
 export { DevSwitches } from './switches';
@@ -648,7 +649,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
           throw new Error(`unknown action: ${String(cmd.action)}`);
       }
     } catch (e) {
-      return sendJson(res, 400, { ok: false, error: (e as Error).message });
+      return sendJson(res, 400, { ok: false, error: errorText(e) });
     }
     sendJson(res, 200, { ok: true });
   };

@@ -8,13 +8,13 @@ import { debugLog } from '../utils/log';
 import { safeEncode, zrCosAuthorization } from './cos_signer';
 import {
   durationText,
-  errorText,
   type ZRCosCredentialProvider,
   type ZRFetch,
   type ZRFetchResponse,
   type ZRSessionCredentials,
 } from './cos_types';
 import { platformFetch } from './platform_fetch';
+import { errorText } from '../utils/error_text';
 
 export interface ZRCosServiceConfig {
   region: string;

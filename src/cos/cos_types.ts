@@ -63,6 +63,3 @@ export function fetchWithTimeout<T>(
 export function durationText(ms: number): string {
   return ms < 1000 ? `${ms} ms` : `${Math.round(ms / 1000)} s`;
 }
-
-/** The text of a thrown value. */
-export { errorText } from '../utils/error_text';

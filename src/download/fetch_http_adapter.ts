@@ -9,6 +9,7 @@ import {
   type ZRHttpResponse,
   type ZRHttpTimeouts,
 } from './zr_download_io';
+import { errorText } from '../utils/error_text';
 
 interface FetchLikeResponse {
   status: number;
@@ -51,7 +52,7 @@ class FetchHttpClient implements ZRHttpClient {
   private failure(e: unknown): ZRHttpError {
     if (this.reason !== undefined) return this.reason;
     if (e instanceof ZRHttpError) return e;
-    return new ZRHttpError('connectionError', e instanceof Error ? e.message : String(e));
+    return new ZRHttpError('connectionError', errorText(e));
   }
 
   async get(url: string, options: { headers: Record<string, string>; signal?: AbortSignal }): Promise<ZRHttpResponse> {

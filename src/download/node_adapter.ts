@@ -16,10 +16,11 @@ import {
   type ZRHttpResponse,
   type ZRHttpTimeouts,
 } from './zr_download_io';
+import { errorText } from '../utils/error_text';
 
 function toHttpError(error: unknown, fallback: ZRHttpError['type'] = 'connectionError'): ZRHttpError {
   if (error instanceof ZRHttpError) return error;
-  return new ZRHttpError(fallback, error instanceof Error ? error.message : String(error));
+  return new ZRHttpError(fallback, errorText(error));
 }
 
 class NodeHttpClient implements ZRHttpClient {

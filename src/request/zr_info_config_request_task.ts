@@ -4,6 +4,7 @@ import { isJsonObject } from '../models/json_fields';
 import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 import { debugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
+import { errorText } from '../utils/error_text';
 
 /** The app configuration; stored whole as JSON text in the user record, decoded when read. */
 export class ZRInfoConfigRequestTask extends ZRRequestTask {
@@ -28,7 +29,7 @@ export class ZRInfoConfigRequestTask extends ZRRequestTask {
         debugLog('[ZRInfoConfigRequestTask] app configuration updated in the database');
       });
     } catch (e) {
-      debugLog(`[ZRInfoConfigRequestTask] app configuration not stored: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`[ZRInfoConfigRequestTask] app configuration not stored: ${errorText(e)}`);
     }
   }
 }

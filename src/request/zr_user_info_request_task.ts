@@ -5,6 +5,7 @@ import { type ZRFrozenUserRMModel, ZRUserRMModel, ZRUserRMModelExtension } from 
 import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 import { debugLog } from '../utils/log';
 import { ZRMethods } from '../utils/zr_methods';
+import { errorText } from '../utils/error_text';
 
 /** The user's account; copies it into the user record. */
 export class ZRUserInfoRequestTask extends ZRRequestTask {
@@ -47,7 +48,7 @@ export class ZRUserInfoRequestTask extends ZRRequestTask {
       );
     } catch (e) {
       this.userRecord = undefined;
-      debugLog(`[ZRUserInfoRequestTask] user record not updated: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`[ZRUserInfoRequestTask] user record not updated: ${errorText(e)}`);
     }
   }
 }

@@ -3,7 +3,7 @@
 // sending, from which `allowExit` follows.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { errorText, fetchWithTimeout } from '../cos/cos_types';
+import { fetchWithTimeout } from '../cos/cos_types';
 import { platformFetch } from '../cos/platform_fetch';
 import { platformTempFiles } from '../platform/platform_temp_files';
 import { ZRImageCompressTask, ZRImageCompressType } from '../task/zr_image_compress_task';
@@ -17,6 +17,7 @@ import {
 } from './ai_image_message_context';
 import { ZRDatabase } from './database';
 import { ZRAIImageChatRMModel, type ZRFrozenAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
+import { errorText } from '../utils/error_text';
 
 /** A busy mark counts until it is this many whole seconds old. */
 const BUSY_MARK_LIFETIME_S = 120;

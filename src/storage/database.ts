@@ -14,6 +14,7 @@ import * as SQLite from 'expo-sqlite';
 import { keepsIdleConnection } from '../platform/database_pool';
 import { debugLog } from '../utils/log';
 import { databaseFileName, moveDatabaseAside } from './database_files';
+import { errorText } from '../utils/error_text';
 
 /** The database file, in expo-sqlite's default folder. */
 export const ZR_DATABASE_NAME = 'qelo.db';
@@ -182,7 +183,7 @@ export function isDamagedDatabaseError(error: unknown): boolean {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   if (code === 26 || code === 11) return true;
   if (typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code)) return true;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return /file is not a database|is encrypted or is not a database|database disk image is malformed/i.test(message);
 }
 
@@ -203,7 +204,7 @@ function stampOf(date: Date): string {
 
 function setAside(db: SQLite.SQLiteDatabase, name: string, cause: unknown): void {
   const kept = moveDatabaseAside(db.databasePath, name, stampOf(new Date()));
-  const reason = cause instanceof Error ? cause.message : String(cause);
+  const reason = errorText(cause);
   debugLog(`[ZRDatabase] ${name} is damaged (${reason}); kept as ${kept}, starting with a new database`);
 }
 

@@ -10,6 +10,8 @@
 // Bytes cross as base64 text rather than a list of numbers: a row with three 30 KB thumbnails took
 // ~100 ms to read, most of it in JSON's reviver visiting every byte.
 
+import { errorText } from '../utils/error_text';
+
 const PENDING = 1;
 const RESOLVED = 2;
 const UINT8ARRAY_TYPE = '__uint8array__';
@@ -73,7 +75,7 @@ export function sendWorkerResult({
   if (syncTrait) {
     const lock = new Int32Array(syncTrait.lockBuffer);
     const bytes = new TextEncoder().encode(
-      error != null ? serialize({ error: error.message || String(error) }) : serialize({ result }),
+      error != null ? serialize({ error: errorText(error) }) : serialize({ result }),
     );
     const resultArray = new Uint8Array(syncTrait.resultBuffer);
     if (bytes.length + 4 > resultArray.length) {
@@ -99,7 +101,7 @@ export function workerMessageHandler(event: MessageEvent): void {
   const settle = pending.get(id);
   if (!settle) return;
   pending.delete(id);
-  if (error) settle.reject(new Error(error instanceof Error ? error.message : String(error)));
+  if (error) settle.reject(new Error(errorText(error)));
   else settle.resolve(result);
 }
 

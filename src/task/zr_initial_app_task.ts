@@ -4,8 +4,9 @@
 // the real database, device values or plug-ins.
 import { startAnalytics } from '../platform/analytics';
 import { debugLog } from '../utils/log';
-import { errorText, zrAllSettled, zrMonotonicNow, zrTimedStage } from './zr_stage_runner';
+import { zrAllSettled, zrMonotonicNow, zrTimedStage } from './zr_stage_runner';
 import { ZRTask } from './zr_task';
+import { errorText } from '../utils/error_text';
 
 export interface ZRInitialAppSteps {
   /** Device and app values for the request headers. */

@@ -2,7 +2,7 @@
 // transfer manager for its region, with the credential provider below. Retries every three
 // seconds, at most 30 attempts; it never throws, and uploads fail until it has succeeded.
 import { ZRCos } from '../cos/cos_client';
-import { errorText, type ZRCosCredentialProvider, type ZRSessionCredentials } from '../cos/cos_types';
+import { type ZRCosCredentialProvider, type ZRSessionCredentials } from '../cos/cos_types';
 import type { ZRCosOssModel } from '../models';
 import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
@@ -10,6 +10,7 @@ import { maskSecretText } from '../utils/secret_mask';
 import type { ZRCosOssRequestLike } from './zr_upload_image_task';
 import { ZRTask } from './zr_task';
 import { delay } from '../utils/delay';
+import { errorText } from '../utils/error_text';
 
 /** The credential provider given to the client: the bucket answer that first initialised it. */
 export class ZRFetchCredentials implements ZRCosCredentialProvider {

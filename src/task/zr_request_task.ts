@@ -12,6 +12,7 @@ import { statusTextOf } from '../utils/http_reason';
 import { debugLog } from '../utils/log';
 import { capLogText, maskSecrets, maskSecretText } from '../utils/secret_mask';
 import { ZRTask } from './zr_task';
+import { errorText } from '../utils/error_text';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -144,7 +145,7 @@ export class ZRRequestLogger {
         : '';
       debugLog(`[ZRRequest] <-- error ${this.describe(error.config)}: ${printable(error.message)}${answer}`);
     } else {
-      debugLog(`[ZRRequest] <-- error: ${printable(error instanceof Error ? error.message : String(error))}`);
+      debugLog(`[ZRRequest] <-- error: ${printable(errorText(error))}`);
     }
     return Promise.reject(error);
   }
@@ -164,7 +165,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 function thrownText(value: unknown): string | undefined {
-  if (value instanceof Error) return value.message !== '' ? value.message : String(value);
+  if (value instanceof Error) return errorText(value);
   return textOf(value);
 }
 

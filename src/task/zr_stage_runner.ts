@@ -1,8 +1,6 @@
 // Timed start-up stages: the stage runners of the start-up task and of the splash page.
 import { debugLog } from '../utils/log';
 
-export { errorText } from '../utils/error_text';
-
 export function zrMonotonicNow(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
 }

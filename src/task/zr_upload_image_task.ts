@@ -3,7 +3,7 @@
 // file under "<UUID><extension>" at the bucket's root. It never throws: every failure ends in
 // `error`, and a run may be repeated (its outputs are cleared first).
 import { ZRCos, type ZRCosClientError, type ZRCosServiceError, type ZRCosTransferManager } from '../cos/cos_client';
-import { errorText, fetchWithTimeout, type ZRFetch } from '../cos/cos_types';
+import { fetchWithTimeout, type ZRFetch } from '../cos/cos_types';
 import { platformFetch } from '../cos/platform_fetch';
 import type { ZRCosOssModel } from '../models';
 import type { ZRImageCodec } from '../platform/image_codec_types';
@@ -20,6 +20,7 @@ import {
   type ZRPickedFile,
 } from './zr_image_compress_task';
 import { ZRTask } from './zr_task';
+import { errorText } from '../utils/error_text';
 
 /** The bucket request as this task uses it. */
 export interface ZRCosOssRequestLike {

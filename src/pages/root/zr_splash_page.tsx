@@ -12,6 +12,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrRunSplashSequence, type ZRSplashSteps } from './zr_splash_sequence';
 import { zrDefaultSplashSteps } from './zr_splash_steps';
+import { errorText } from '../../utils/error_text';
 
 export const zrSplashBarDurationMs = 5000;
 const BAR_WIDTH = 265;
@@ -56,7 +57,7 @@ export function ZRSplashPage({ makeSteps = zrDefaultSplashSteps }: ZRSplashPageP
     if (!controller) return;
     setFailed(false);
     zrRunSplashSequence(makeSteps(controller)).catch((e: unknown) => {
-      debugLog(`[Splash] startup stopped: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`[Splash] startup stopped: ${errorText(e)}`);
       if (mounted.current) setFailed(true);
     });
   }, [makeSteps]);

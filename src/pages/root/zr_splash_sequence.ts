@@ -2,8 +2,9 @@
 // their log lines and the behaviour on failure can be checked without the real services.
 import { debugLog } from '../../utils/log';
 import type { ZRRouteName } from '../../utils/navigation';
-import { errorText, zrAllSettled, zrMonotonicNow, zrTimedStage } from '../../task/zr_stage_runner';
+import { zrAllSettled, zrMonotonicNow, zrTimedStage } from '../../task/zr_stage_runner';
 import { ZRGuideType, type ZRGuideRouteParams } from './zr_guide_type';
+import { errorText } from '../../utils/error_text';
 
 export interface ZRSplashSteps {
   /** The start-up task; never fails by itself. */

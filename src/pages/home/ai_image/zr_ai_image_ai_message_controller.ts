@@ -8,7 +8,6 @@
 // deleted, and the run ends there without sending anything more.
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import { errorText } from '../../../cos/cos_types';
 import type { ZRWorksStateModel } from '../../../models';
 import { ZRCosOssRequestTask } from '../../../request/zr_cos_oss_request_task';
 import { ZRMakeImageRequestTask } from '../../../request/zr_make_image_request_task';
@@ -20,6 +19,7 @@ import { debugLog } from '../../../utils/log';
 import { registry, ZRController } from '../../../utils/registry';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import { ZRWorksQueryController, type ZRWorksQueryOptions } from '../../controller/zr_works_query_controller';
+import { errorText } from '../../../utils/error_text';
 
 export type ZRAIImageWorkStatus =
   'not_uploaded' | 'uploading' | 'upload_failed' | 'generating' | 'generate_success' | 'generate_failed';
@@ -125,6 +125,7 @@ export class ZRAIImageAIMessageController extends ZRController {
 
   /** An error's text, trimmed, without a leading "Exception:"; undefined when nothing is left. */
   static normalizeError(error: unknown): string | undefined {
+    // The message itself: an error without one has no text to show (errorText would give its name).
     const text = (error instanceof Error ? error.message : String(error)).trim();
     if (text === '') return undefined;
     if (text.startsWith('Exception:')) return ZRAIImageAIMessageController.normalizeMessage(text.slice(10));

@@ -9,7 +9,7 @@ import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText, fetchWithTimeout } from '../../../cos/cos_types';
+import { fetchWithTimeout } from '../../../cos/cos_types';
 import { platformFetch } from '../../../cos/platform_fetch';
 import { saveImageBytesToAlbum } from '../../../platform/album';
 import { KeyboardAvoidingView } from '../../../platform/keyboard_views';
@@ -37,6 +37,7 @@ import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controlle
 import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
 import { ZRAIImageChatBubbleUser } from './zr_ai_image_chat_bubble_user';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
+import { errorText } from '../../../utils/error_text';
 
 /** After a scroll request the list waits this long, then scrolls to its end over `scrollAnimationMs`. */
 export const scrollDelayMs = 100;

@@ -3,6 +3,7 @@
 import { buildGeneratePageArgs, generatePageRouteName } from '../../home/zr_ai_generate_logic';
 import type { ZRAiGeneratePageArgs } from '../../../route_params';
 import { debugLog } from '../../../utils/log';
+import { errorText } from '../../../utils/error_text';
 
 export const extendMaterialType = 'extend_video';
 
@@ -87,7 +88,7 @@ export async function runExtendGenerate(input: ZRExtendInput, deps: ZRExtendFlow
     debugLog(`ZRWorksExtendVideoDialog generate failed: ${String(e)}`);
     try {
       await deps.hideBusy();
-      await deps.showFailure(e instanceof Error ? e.message : String(e));
+      await deps.showFailure(errorText(e));
     } catch (inner) {
       debugLog(`ZRWorksExtendVideoDialog failure toast failed: ${String(inner)}`);
     }
