@@ -2,6 +2,7 @@
 import { findTab, findTemplateByTitle, TOPICS } from './catalogue';
 import type { DevState, Generation, GenerationKind } from './state';
 import { workState } from './state';
+import { isJsonObject } from '../src/models/json_fields';
 
 export interface Draft {
   kind: GenerationKind;
@@ -26,7 +27,6 @@ export interface CheckContext {
   now: number;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const fail = (message: string): Checked => ({ ok: false, message });
 
 const VIDEO_RESULTS = TOPICS.flatMap((t) => t.templates).filter((t) => t.resultType === 2);
@@ -55,7 +55,7 @@ function parseUserInput(value: unknown): Record<string, unknown> | string {
   } catch {
     return 'user_input is not valid JSON';
   }
-  return isObject(parsed) ? parsed : 'user_input must hold a JSON object';
+  return isJsonObject(parsed) ? parsed : 'user_input must hold a JSON object';
 }
 
 /** "image_key", or "left_image_key" with "right_image_key"; none is fine too. */
@@ -76,7 +76,7 @@ function imageKeysOf(input: Record<string, unknown>): string[] | string {
 }
 
 export function checkMakeVideo(body: unknown, ctx: CheckContext): Checked {
-  if (!isObject(body)) return fail('The request body must be a JSON object');
+  if (!isJsonObject(body)) return fail('The request body must be a JSON object');
   const hasTab = body.tab_id !== undefined && body.tab_id !== null;
   const hasMaterial = body.material_type !== undefined && body.material_type !== null;
   if (hasTab && hasMaterial) return fail('Send either tab_id or material_type, not both');
@@ -176,7 +176,7 @@ export function checkMakeVideo(body: unknown, ctx: CheckContext): Checked {
 }
 
 export function checkMakeImage(body: unknown, ctx: CheckContext): Checked {
-  if (!isObject(body)) return fail('The request body must be a JSON object');
+  if (!isJsonObject(body)) return fail('The request body must be a JSON object');
   if (typeof body.prompt !== 'string') return fail('prompt must be a text');
   if (body.bucket !== null && body.bucket !== undefined && typeof body.bucket !== 'string') {
     return fail('bucket must be a text');
@@ -185,7 +185,12 @@ export function checkMakeImage(body: unknown, ctx: CheckContext): Checked {
   if (body.images !== undefined) {
     if (!Array.isArray(body.images)) return fail('images must be a list');
     for (const entry of body.images) {
-      if (!isObject(entry) || typeof entry.key !== 'string' || entry.key === '' || typeof entry.bucket !== 'string') {
+      if (
+        !isJsonObject(entry) ||
+        typeof entry.key !== 'string' ||
+        entry.key === '' ||
+        typeof entry.bucket !== 'string'
+      ) {
         return fail('Each image needs a "bucket" and a "key" text');
       }
       entries.push({ bucket: entry.bucket, key: entry.key });

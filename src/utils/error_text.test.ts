@@ -1,4 +1,4 @@
-import { errorString, errorText, isObject } from './error_text';
+import { errorString, errorText } from './error_text';
 
 class ZRSampleError extends Error {
   override name = 'ZRSampleError';
@@ -21,14 +21,4 @@ test.each<[string, unknown, string, string]>([
 ])('%s: message text and printed text', (_n, value, text, printed) => {
   expect(errorText(value)).toBe(text);
   expect(errorString(value)).toBe(printed);
-});
-
-test.each<[unknown, boolean]>([
-  [{}, true],
-  [{ code: 200 }, true],
-  [[], false],
-  [null, false],
-  ['{}', false],
-])('isObject(%p) is %p', (value, expected) => {
-  expect(isObject(value)).toBe(expected);
 });

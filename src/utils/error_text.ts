@@ -4,11 +4,6 @@ export function errorText(e: unknown): string {
   return errorString(e);
 }
 
-/** A plain object (not an array, not null). */
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * A thrown value as it prints: "Name: message" for an error (so a log line names its kind), else
  * the value as text. Never throws, also for a value that cannot be turned into text.

@@ -8,7 +8,8 @@ import { ZRTopicListRequestTask } from '../../request/zr_topic_list_request_task
 import { debugLog } from '../../utils/log';
 import { ZRController } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
-import { errorText, isObject } from '../../utils/error_text';
+import { isJsonObject } from '../../models/json_fields';
+import { errorText } from '../../utils/error_text';
 
 export class ZRHomePageController extends ZRController {
   /** Made once when the controller starts and kept with it. */
@@ -74,7 +75,7 @@ export class ZRHomePageController extends ZRController {
       const raw: unknown = JSON.parse(text);
       if (!Array.isArray(raw)) return false;
       const list = raw.map((e) => {
-        if (!isObject(e)) throw new TypeError('a topic of the copy is not an object');
+        if (!isJsonObject(e)) throw new TypeError('a topic of the copy is not an object');
         return ZRTopicModel.fromJson(e);
       });
       if (list.length === 0) return false;
