@@ -3,6 +3,7 @@ import { findTab, findTemplateByTitle, TOPICS } from './catalogue';
 import type { DevState, Generation, GenerationKind } from './state';
 import { workState } from './state';
 import { isJsonObject } from '../src/models/json_fields';
+import { GenerationState } from '../src/models/zr_works_state_model';
 
 export interface Draft {
   kind: GenerationKind;
@@ -158,7 +159,7 @@ export function checkMakeVideo(body: unknown, ctx: CheckContext): Checked {
     const source = ctx.state.generations.get(taskId);
     if (!source || source.deleted || source.deviceCode !== ctx.deviceCode) return fail('Work not found');
     const st = workState(source, '', ctx.now);
-    if (st.status !== 2 || !st.can_extend_video) return fail('This work cannot be extended');
+    if (st.status !== GenerationState.finished || !st.can_extend_video) return fail('This work cannot be extended');
     return {
       ok: true,
       draft: {

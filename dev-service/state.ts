@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { IssuedCredential } from './object_store';
+import { GenerationState } from '../src/models/zr_works_state_model';
 
 export interface SeenRequest {
   method: string;
@@ -98,17 +99,17 @@ export function workState(gen: Generation, base: string, now: number): WorkState
     can_extend_video: false,
   };
   if (gen.failure !== null && elapsed >= d * FAIL_AT_SHARE) {
-    out.status = 3;
+    out.status = GenerationState.failed;
     out.message = gen.failure;
     out.progress = progressAt(d * FAIL_AT_SHARE, d);
   } else if (elapsed >= d) {
-    out.status = 2;
+    out.status = GenerationState.finished;
     out.progress = 100;
     out.result_url = `${base}media/${gen.resultFile}`;
     out.cover_url = `${base}media/${gen.coverFile}`;
     out.can_extend_video = gen.resultType === 2;
   } else if (elapsed >= d * QUEUED_SHARE) {
-    out.status = 1;
+    out.status = GenerationState.running;
     out.progress = progressAt(elapsed, d);
   }
   return out;

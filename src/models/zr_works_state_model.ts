@@ -21,13 +21,16 @@ const FIELDS = {
   canExtendVideo: ['can_extend_video', flag],
 } as const;
 
+/** The service's numbers for where a generation stands (a missing status counts as none of them). */
+export const GenerationState = { running: 1, finished: 2, failed: 3 } as const;
+
 export type ZRWorksStateModelFields = ZRFieldValues<typeof FIELDS>;
 export interface ZRWorksStateModel extends Readonly<Omit<ZRWorksStateModelFields, 'coverUrl'>> {
   /** The one field changed after construction: the polling carries the cover over between answers. */
   coverUrl?: string;
 }
 /**
- * `status` 2 finished, 3 failed, 1 generating; `resultType` 2 a video, else an image; `progress`
+ * `status` one of `GenerationState`; `resultType` 2 a video, else an image; `progress`
  * 0 to 100. Equal by value; prints as its JSON text.
  */
 export class ZRWorksStateModel extends valueModel('ZRWorksStateModel', FIELDS, 'json') {

@@ -9,7 +9,7 @@
 
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
-import { ZRWorksStateModel } from '../../models';
+import { GenerationState, ZRWorksStateModel } from '../../models';
 import { ZRQueryVideoRequestTask } from '../../request/zr_query_video_request_task';
 import { debugLog } from '../../utils/log';
 import { ZRController } from '../../utils/registry';
@@ -41,7 +41,7 @@ function sameState(a: ZRWorksStateModel | undefined, b: ZRWorksStateModel | unde
 }
 
 function isFinal(status: number | undefined): boolean {
-  return status === 2 || status === 3;
+  return status === GenerationState.finished || status === GenerationState.failed;
 }
 
 export class ZRWorksQueryController extends ZRController {

@@ -3,6 +3,7 @@
 // player page or the error dialog. Runs under plain Node with injected navigation and timers.
 import { fromByteArray } from 'base64-js';
 
+import { GenerationState } from '../../models';
 import type { ZRAiGeneratePageArgs } from '../../route_params';
 import { debugLog } from '../../utils/log';
 import { imageSideTable } from '../../utils/image_side_table';
@@ -77,7 +78,11 @@ export interface GenerateStateLike {
 /** Translation key of the status text. */
 export function statusTextKey(state: GenerateStateLike | null | undefined): 'Completed' | 'Failed' | 'Generating' {
   const status = state?.status ?? 0;
-  return status === 2 ? 'Completed' : status === 3 ? 'Failed' : 'Generating';
+  return status === GenerationState.finished
+    ? 'Completed'
+    : status === GenerationState.failed
+      ? 'Failed'
+      : 'Generating';
 }
 
 /** The ring's value from 0 to 1. */
@@ -162,12 +167,12 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike, S extends Gener
     }
     this.hasReceivedState = true;
     const status = state?.status ?? 0;
-    if (status === 2) {
+    if (status === GenerationState.finished) {
       const copy = state?.copyWith ? state.copyWith() : state;
       Promise.resolve()
         .then(() => this.navigateToPlayerPage(copy ?? undefined))
         .catch((e: unknown) => debugLog(`ZRAiGeneratePage player navigation failed: ${String(e)}`));
-    } else if (status === 3 && !this.errorShown) {
+    } else if (status === GenerationState.failed && !this.errorShown) {
       this.errorShown = true;
       this.backToShowError(state?.message);
     }

@@ -7,7 +7,7 @@
 // never be appended to a fresh first page.
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import type { ZRWorksStateModel } from '../../models';
+import { GenerationState, type ZRWorksStateModel } from '../../models';
 import { ZRDelWorkRequestTask, ZRWorksRequestTask } from '../../request';
 import { debugLog } from '../../utils/log';
 
@@ -214,7 +214,11 @@ export function workItemStatusName(status: ZRWorkItemStatus): string {
 
 export function workItemStatusOf(state: ZRWorksStateModel | undefined): ZRWorkItemStatus {
   const s = state?.status;
-  return s === 1 ? ZRWorkItemStatus.generating : s === 3 ? ZRWorkItemStatus.failed : ZRWorkItemStatus.normal;
+  return s === GenerationState.running
+    ? ZRWorkItemStatus.generating
+    : s === GenerationState.failed
+      ? ZRWorkItemStatus.failed
+      : ZRWorkItemStatus.normal;
 }
 
 export interface ZRWorkItemDisplay {
@@ -247,5 +251,5 @@ export function workItemDisplay(state: ZRWorksStateModel | undefined): ZRWorkIte
 
 /** What a tap on a cell opens: a copy of a finished work's state for the player, else nothing. */
 export function workToOpen(state: ZRWorksStateModel | undefined): ZRWorksStateModel | undefined {
-  return state !== undefined && state.status === 2 ? state.copyWith() : undefined;
+  return state !== undefined && state.status === GenerationState.finished ? state.copyWith() : undefined;
 }

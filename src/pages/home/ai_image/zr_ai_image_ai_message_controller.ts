@@ -8,7 +8,7 @@
 // deleted, and the run ends there without sending anything more.
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import type { ZRWorksStateModel } from '../../../models';
+import { GenerationState, type ZRWorksStateModel } from '../../../models';
 import { ZRCosOssRequestTask } from '../../../request/zr_cos_oss_request_task';
 import { ZRMakeImageRequestTask } from '../../../request/zr_make_image_request_task';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
@@ -372,16 +372,16 @@ export class ZRAIImageAIMessageController extends ZRController {
             r.aiWorkStatus = 'generating';
             this.progress = 0;
             break;
-          case 1:
+          case GenerationState.running:
             r.aiWorkStatus = 'generating';
             if (state.progress !== undefined && state.progress !== null) this.progress = state.progress;
             break;
-          case 2:
+          case GenerationState.finished:
             r.aiWorkStatus = 'generate_success';
             r.aiImageUrl = state.resultUrl ?? undefined;
             this.progress = 100;
             break;
-          case 3:
+          case GenerationState.failed:
             r.aiWorkStatus = 'generate_failed';
             this.progress = 0;
             break;
