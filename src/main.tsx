@@ -12,7 +12,8 @@ import { appRoutes, zrScreenOptions, type ZRRouteEntry } from './routes';
 import { initI18n, supportedLocales, type SupportedLocale } from './utils/i18n';
 import { zrPreferredStartLocale, type ZRLocale } from './utils/locale_rules';
 import { debugLog } from './utils/log';
-import { navigationRef, zrNavigation, type ZRRouteParamList } from './utils/navigation';
+import type { ZRRouteParamList } from './route_params';
+import { navigationRef, zrNavigation } from './utils/navigation';
 import { ZRPlayerCacheUtils } from './utils/player_cache_utils';
 import { zrVideoRouteObserver } from './utils/video_route_observer';
 

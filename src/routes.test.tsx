@@ -1,5 +1,5 @@
 import { appRoutes, zrScreenOptions, zrTopicDetailPageKey } from './routes';
-import { zrRouteNames } from './utils/navigation';
+import { zrRouteNames } from './route_params';
 
 // The video module has no native side under Jest; the table only needs the page components.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), createVideoPlayer: jest.fn(), VideoView: () => null }));

@@ -1,6 +1,5 @@
-// The table of named routes from which the root stack is built. Fade: the page fades in; slide:
-// it slides in from the right; rise: it rises from the bottom as a see-through full-screen page
-// over the one beneath.
+// The page of each named route, from which the root stack is built; the names, their order,
+// arguments and transitions come from the route table.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
@@ -10,9 +9,7 @@ import type * as LaterPages from './pages/later_pages';
 import { ZRSplashPage } from './pages/root/zr_splash_page';
 import { ZRTabBarPage } from './pages/root/zr_tab_bar_page';
 import { ZRWorksPage } from './pages/works/zr_works_page';
-import type { ZRRouteName } from './utils/navigation';
-
-export type ZRRouteTransition = 'fade' | 'slide' | 'rise';
+import { zrRouteNames, zrRouteTable, type ZRRouteName, type ZRRouteTransition } from './route_params';
 
 export interface ZRRouteEntry {
   name: ZRRouteName;
@@ -38,29 +35,33 @@ function later(name: keyof typeof LaterPages) {
   return zrLazyPage(() => import('./pages/later_pages').then((pages) => pages[name]));
 }
 
+interface ZRRoutePage {
+  // Route components receive React Navigation's screen props.
+  component: React.ComponentType<any>;
+  pageKey?: (params: unknown) => string | undefined;
+}
+
 function buildTable(): readonly ZRRouteEntry[] {
-  return Object.freeze([
-    { name: '/', component: ZRSplashPage, transition: 'fade' },
-    { name: '/ZRTabBarPage', component: ZRTabBarPage, transition: 'fade' },
-    { name: '/ZRHomePage', component: ZRHomePage, transition: 'fade' },
-    { name: '/ZRAiVideoPage', component: later('ZRAiVideoPage'), transition: 'fade' },
-    { name: '/ZRWorksPage', component: ZRWorksPage, transition: 'fade' },
-    { name: '/ZRGuidePage', component: later('ZRGuidePage'), transition: 'fade' },
-    { name: '/ZRSettingsPage', component: later('ZRSettingsPage'), transition: 'slide' },
-    { name: '/ZRMoreAITopicsPage', component: later('ZRMoreAITopicsPage'), transition: 'slide' },
-    { name: '/ZRAiPlayerPage', component: later('ZRAiPlayerPage'), transition: 'slide' },
-    { name: '/ZRCommonWebPage', component: later('ZRCommonWebPage'), transition: 'slide' },
-    {
-      name: '/AiTopicDetailPage',
-      component: later('AiTopicDetailPage'),
-      transition: 'slide',
-      pageKey: zrTopicDetailPageKey,
-    },
-    { name: '/ZRAiImagePage', component: later('ZRAiImagePage'), transition: 'rise' },
-    { name: '/ZRAiGeneratePage', component: later('ZRAiGeneratePage'), transition: 'rise' },
-    { name: '/ZRAiI2VPage', component: later('ZRAiI2VPage'), transition: 'rise' },
-    { name: '/ZRAiT2VPage', component: later('ZRAiT2VPage'), transition: 'rise' },
-  ] satisfies ZRRouteEntry[]);
+  const pages: { [N in ZRRouteName]: ZRRoutePage } = {
+    '/': { component: ZRSplashPage },
+    '/ZRTabBarPage': { component: ZRTabBarPage },
+    '/ZRHomePage': { component: ZRHomePage },
+    '/ZRAiVideoPage': { component: later('ZRAiVideoPage') },
+    '/ZRWorksPage': { component: ZRWorksPage },
+    '/ZRGuidePage': { component: later('ZRGuidePage') },
+    '/ZRSettingsPage': { component: later('ZRSettingsPage') },
+    '/ZRMoreAITopicsPage': { component: later('ZRMoreAITopicsPage') },
+    '/ZRAiPlayerPage': { component: later('ZRAiPlayerPage') },
+    '/ZRCommonWebPage': { component: later('ZRCommonWebPage') },
+    '/AiTopicDetailPage': { component: later('AiTopicDetailPage'), pageKey: zrTopicDetailPageKey },
+    '/ZRAiImagePage': { component: later('ZRAiImagePage') },
+    '/ZRAiGeneratePage': { component: later('ZRAiGeneratePage') },
+    '/ZRAiI2VPage': { component: later('ZRAiI2VPage') },
+    '/ZRAiT2VPage': { component: later('ZRAiT2VPage') },
+  };
+  return Object.freeze(
+    zrRouteNames.map((name): ZRRouteEntry => ({ name, transition: zrRouteTable[name].transition, ...pages[name] })),
+  );
 }
 
 /** The fifteen routes, in order. */

@@ -4,7 +4,8 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, zrNavigation, type ZRRouteParamList, type ZRRouteName } from './navigation';
+import type { ZRRouteName, ZRRouteParamList } from '../route_params';
+import { navigationRef, zrNavigation } from './navigation';
 import { ZRGuideType } from '../pages/root/zr_guide_type';
 import { renderScreen } from '../../test/render_screen';
 

@@ -9,38 +9,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ZRRouteParamList } from '../route_params';
+import type { ZRRouteName, ZRRouteParamList, ZRRouteParams } from '../route_params';
 import { debugLog } from './log';
-
-export const zrRouteNames = [
-  '/',
-  '/ZRTabBarPage',
-  '/ZRHomePage',
-  '/ZRAiVideoPage',
-  '/ZRWorksPage',
-  '/ZRGuidePage',
-  '/ZRSettingsPage',
-  '/ZRMoreAITopicsPage',
-  '/ZRAiPlayerPage',
-  '/ZRCommonWebPage',
-  '/AiTopicDetailPage',
-  '/ZRAiImagePage',
-  '/ZRAiGeneratePage',
-  '/ZRAiI2VPage',
-  '/ZRAiT2VPage',
-] as const satisfies readonly (keyof ZRRouteParamList)[];
-
-export type ZRRouteName = (typeof zrRouteNames)[number];
-
-/** Every route has its entry in the list (the names above are exactly its keys). */
-type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
-const allNamed: Exactly<ZRRouteName, keyof ZRRouteParamList> = true;
-void allNamed;
-
-/** A route's argument, as its entry in the list names it. */
-export type ZRRouteParams<N extends ZRRouteName = ZRRouteName> = ZRRouteParamList[N];
-
-export type { ZRRouteParamList };
 
 export const navigationRef = createNavigationContainerRef<ZRRouteParamList>();
 

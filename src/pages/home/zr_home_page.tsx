@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZRTopicModel } from '../../models';
 import { tr } from '../../utils/i18n';
-import { zrNavigation, type ZRRouteName, type ZRRouteParams } from '../../utils/navigation';
+import type { ZRRouteName, ZRRouteParams } from '../../route_params';
+import { zrNavigation } from '../../utils/navigation';
 import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from '../controller/zr_home_page_controller';

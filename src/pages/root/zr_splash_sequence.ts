@@ -1,7 +1,7 @@
 // The splash page's timed start-up sequence. Steps are injected so that the order of stages,
 // their log lines and the behaviour on failure can be checked without the real services.
 import { debugLog } from '../../utils/log';
-import type { ZRRouteName } from '../../utils/navigation';
+import type { ZRRouteName } from '../../route_params';
 import { zrAllSettled, zrMonotonicNow, zrTimedStage } from '../../task/zr_stage_runner';
 import { ZRGuideType, type ZRGuideRouteParams } from './zr_guide_type';
 import { errorText } from '../../utils/error_text';

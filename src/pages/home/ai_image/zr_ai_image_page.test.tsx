@@ -19,7 +19,8 @@ import {
 } from '../../../utils/ai_image_chat_events';
 import { pageEventBus } from '../../../utils/event_bus';
 import { ZRFileNameUtils } from '../../../utils/file_name_utils';
-import { navigationRef, zrNavigation, type ZRRouteParamList } from '../../../utils/navigation';
+import type { ZRRouteParamList } from '../../../route_params';
+import { navigationRef, zrNavigation } from '../../../utils/navigation';
 import { registry } from '../../../utils/registry';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { zrPresenter } from '../../widgets/zr_presenter';
