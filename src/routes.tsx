@@ -11,13 +11,16 @@ import { ZRTabBarPage } from './pages/root/zr_tab_bar_page';
 import { ZRWorksPage } from './pages/works/zr_works_page';
 import { zrRouteNames, zrRouteTable, type ZRRouteName, type ZRRouteTransition } from './route_params';
 
-export interface ZRRouteEntry {
-  name: ZRRouteName;
+interface ZRRoutePage {
   // Route components receive React Navigation's screen props.
   component: React.ComponentType<any>;
-  transition: ZRRouteTransition;
   /** A key for the page made from its argument, so that another argument builds a new page state. */
   pageKey?: (params: unknown) => string | undefined;
+}
+
+export interface ZRRouteEntry extends ZRRoutePage {
+  name: ZRRouteName;
+  transition: ZRRouteTransition;
 }
 
 /** The topic detail page's key: its template's first tab's template id, when there is one. */
@@ -33,12 +36,6 @@ export function zrTopicDetailPageKey(params: unknown): string | undefined {
 // page bundles share would move into a common bundle that loads at start.
 function later(name: keyof typeof LaterPages) {
   return zrLazyPage(() => import('./pages/later_pages').then((pages) => pages[name]));
-}
-
-interface ZRRoutePage {
-  // Route components receive React Navigation's screen props.
-  component: React.ComponentType<any>;
-  pageKey?: (params: unknown) => string | undefined;
 }
 
 function buildTable(): readonly ZRRouteEntry[] {
