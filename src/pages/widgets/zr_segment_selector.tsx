@@ -49,7 +49,7 @@ export function zrCentredOffset(itemLeft: number, itemWidth: number, viewWidth: 
   return zrClamp(itemLeft - (viewWidth - itemWidth) / 2, 0, Math.max(0, contentWidth - viewWidth));
 }
 
-/** Flutter-style ease-in-out. */
+/** Ease in and out: a cubic Bézier from (0, 0) to (1, 1) with control points (0.42, 0) and (0.58, 1). */
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 export function ZRSegmentSelector({
