@@ -36,15 +36,20 @@ jest.mock('../../platform/temp_files', () => ({
     readBytes: async (path: string) => Uint8Array.from(path, (c) => c.charCodeAt(0)),
   } as Partial<ZRTempFiles>,
 }));
-// Every photo decodes as 4000 x 3000; a cut answers with its own rectangle.
+// Every photo decodes as 4000 x 3000; a cut answers with its own rectangle. A photo whose path is
+// in `mockSlowOpens` decodes only when the test calls its entry.
+const mockSlowOpens = new Map<string, () => void>();
 jest.mock('../../platform/image_crop', () => {
   const imageCrop: ZRImageCropBackend = {
-    open: async () => ({
-      width: 4000,
-      height: 3000,
-      cropPng: async (r) => Uint8Array.of(r.originX >> 8, r.originX & 0xff, r.width >> 8, r.width & 0xff),
-      release: () => undefined,
-    }),
+    open: async (uri) => {
+      if (mockSlowOpens.has(uri)) await new Promise<void>((resolve) => mockSlowOpens.set(uri, resolve));
+      return {
+        width: 4000,
+        height: 3000,
+        cropPng: async (r) => Uint8Array.of(r.originX >> 8, r.originX & 0xff, r.width >> 8, r.width & 0xff),
+        release: () => undefined,
+      };
+    },
   };
   return { imageCrop };
 });
@@ -82,6 +87,7 @@ beforeEach(() => {
   pushes = [];
   jest.spyOn(zrNavigation, 'push').mockImplementation((name, params) => void pushes.push({ name, params }));
   mockSheetAnswers.length = 0;
+  mockSlowOpens.clear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -155,6 +161,44 @@ test('two photos: the crops are uploaded in order and handed to the status page'
   // The form stays for the way back.
   expect(screen.getByTestId('zr-i2v-prompt').props.value).toBe('two cats');
   expect(screen.getByTestId('zr-i2v-photo-2-cropper')).toBeTruthy();
+});
+
+test('Generate while a replaced photo still loads uploads nothing and asks for a photo', async () => {
+  const infos = jest.spyOn(ZRLoadingController.prototype, 'showInfo');
+  renderScreen(<ZRAiI2VPage />);
+  fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
+  await pick('zr-i2v-photo-1', '/one.jpg');
+  await pick('zr-i2v-photo-2', '/two.jpg');
+  for (const id of ['zr-i2v-photo-1-cropper', 'zr-i2v-photo-2-cropper']) {
+    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 270 } } });
+  }
+  // A tap on the first cropper picks its replacement.
+  mockSlowOpens.set('/large.jpg', () => undefined);
+  mockSheetAnswers.push({ path: '/large.jpg' });
+  const touch = {
+    nativeEvent: { touches: [{ identifier: 1, pageX: 50, pageY: 50, locationX: 50, locationY: 50 }] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      mostRecentTimeStamp: 0,
+      indexOfSingleActiveTouch: 1,
+      touchBank: [, { touchActive: true, currentPageX: 50, currentPageY: 50, previousPageX: 50, previousPageY: 50 }],
+    },
+  };
+  const surface = screen.getByTestId('zr-i2v-photo-1-cropper-tap').props;
+  await act(async () => {
+    surface.onResponderGrant(touch);
+    surface.onResponderRelease({ ...touch, nativeEvent: { touches: [] } });
+  });
+  expect(screen.getByTestId('zr-i2v-photo-1-cropper-loading')).toBeTruthy();
+
+  await act(async () => fireEvent.press(generate()));
+  expect(uploads).toEqual([]);
+  expect(made).toEqual([]);
+  expect(infos).toHaveBeenCalledWith('Select a photo');
+
+  await act(async () => mockSlowOpens.get('/large.jpg')!());
+  await act(async () => fireEvent.press(generate()));
+  expect(uploads).toHaveLength(2);
 });
 
 test('a hidden duration selector still sends the preselected duration; one photo is sent whole', async () => {

@@ -382,6 +382,25 @@ test('a tap reaches the owner; a new photo reloads and keeps the zoom', async ()
   expect(backend.cuts.pop()).toEqual({ originX: 1555, originY: 750, width: 888, height: 1500 });
 });
 
+test('while a new photo loads nothing is cut from the one it replaces; once loaded, the new one is cut', async () => {
+  const backend = fakeBackend({ 'file:///small.jpg': [576, 900], 'file:///large.jpg': [2563, 4000] });
+  const controller = new ZRImageCropperController();
+  const view = render(<ZRImageCropper photo={{ path: 'file:///small.jpg' }} controller={controller} />);
+  await backend.finish();
+  layout(160, 270);
+  await expect(controller.crop()).resolves.toBeDefined();
+  backend.cuts.length = 0;
+
+  view.rerender(<ZRImageCropper photo={{ path: 'file:///large.jpg' }} controller={controller} />);
+  expect(screen.getByTestId('zr-image-cropper-loading')).toBeTruthy();
+  await expect(controller.crop()).resolves.toBeUndefined();
+  expect(backend.cuts).toEqual([]);
+
+  await backend.finish();
+  await expect(controller.crop()).resolves.toBeDefined();
+  expect(backend.cuts).toEqual([{ originX: 96, originY: 0, width: 2370, height: 3999 }]);
+});
+
 test('a photo that cannot be decoded leaves an empty area and crops to nothing', async () => {
   const backend = fakeBackend({});
   const controller = new ZRImageCropperController();

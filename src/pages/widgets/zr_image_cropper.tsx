@@ -3,7 +3,7 @@
 // bytes. The owner asks through a controller. The transformation lives in animated values that the
 // touch handlers set directly, so a drag re-renders nothing; a crop reads the plain copy once.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -261,10 +261,14 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
     [],
   );
 
-  // A new photo handle loads again; the zoom and pan stay as they are.
-  useEffect(() => {
+  // A new photo handle loads again; the zoom and pan stay as they are. The photo it replaces is
+  // let go as the spinner shows (before any tap can reach a crop), so a crop asked for during the
+  // load yields nothing rather than a cut of a picture no longer shown.
+  useLayoutEffect(() => {
     if (!photo) return;
     const serial = ++loadSerial.current;
+    source.current?.release();
+    source.current = undefined;
     platformImageCrop()
       .open(photo.path)
       .catch((e: unknown) => {
