@@ -245,6 +245,25 @@ describe('sends', () => {
     expect(seen).toEqual([[], ['10', '1700000000000', '1700000000001', '9']]);
   });
 
+  test.each([
+    ['in the same millisecond', 0],
+    ['in the next millisecond', 1],
+  ])(
+    'two sends %s, the one with a photo stored last: each user record stays right before its AI record',
+    async (_case, later) => {
+      const { clock, controller } = withClock();
+      const withPhoto = controller.addNewMessage([picked('a.jpg', 1)], 'A');
+      clock.now += later;
+      const textOnly = controller.addNewMessage([], 'B');
+      await Promise.all([withPhoto, textOnly]);
+      const shown = controller.messages.map((m) => `${m.role} ${m.userPrompt}`);
+      const pairs = [0, 2].map((i) => shown.slice(i, i + 2).join(', '));
+      expect(pairs.sort()).toEqual(['user A, ai A', 'user B, ai B']);
+      // A send a millisecond later comes later, whichever was stored first.
+      if (later > 0) expect(shown[0]).toBe('user A');
+    },
+  );
+
   test('deleting one half of a send leaves the other; the AI half takes its photos with it', async () => {
     const first = await send([picked('a.jpg', 1)]);
     const { controller, user, ai } = first;

@@ -55,6 +55,21 @@ const SCHEMA: ZRSchema = {
 
 const TABLE = quoteIdent(SCHEMA.name);
 
+/**
+ * The order of the list. A send's user record holds the send's time minus 1, so sends close in
+ * time would interleave by `createAt` alone: the user record counts at the time of its send (the
+ * text of `createAt` + 1; other values as they are), compared as text. Sends of one time keep
+ * their pairs together by the order they were stored in: both records of a send are inserted in
+ * one write, the user record first, so the AI record's rowid is the one after its user record's.
+ */
+const SEND_ORDER = [
+  `CASE WHEN "role" = 'user' AND "createAt" <> '' AND "createAt" NOT GLOB '*[^0-9]*' AND length("createAt") <= 15
+    THEN CAST(CAST("createAt" AS INTEGER) + 1 AS TEXT) ELSE "createAt" END ASC`,
+  `"rowid" - ("role" = 'ai') ASC`,
+  `"role" = 'ai' ASC`,
+  `"rowid" ASC`,
+].join(', ');
+
 /** The record as the database's extended-JSON map: the twelve property names, absent values as null. */
 export type ZRAIImageChatRMModelEJson = Record<string, string | boolean | Uint8Array | null>;
 
@@ -126,15 +141,15 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
   }
 
   /**
-   * `ZRAIImageChatRMModel.all(db)`: every record, sorted by the text of `createAt`, ascending. One
-   * query, which also hands each record its fixed small values (`createAt`, `role`, the prompt,
-   * `aiIsTextOnly`), so reading those costs nothing.
+   * `ZRAIImageChatRMModel.all(db)`: every record in the order of the sends, each user record right
+   * before its AI record. One query, which also hands each record its fixed small values
+   * (`createAt`, `role`, the prompt, `aiIsTextOnly`), so reading those costs nothing.
    */
   static all(db: ZRDatabase): ZRAIImageChatRMModel[] {
     db.requireSchema(SCHEMA);
     const known = SCHEMA.columns.filter((c) => c.fixed && c.kind !== 'bytes');
     const rows = db.sqlite.getAllSync<Record<string, unknown>>(
-      `SELECT "id", ${known.map((c) => quoteIdent(c.name)).join(', ')} FROM ${TABLE} ORDER BY "createAt" ASC, "rowid" ASC`,
+      `SELECT "id", ${known.map((c) => quoteIdent(c.name)).join(', ')} FROM ${TABLE} ORDER BY ${SEND_ORDER}`,
     );
     return rows.map((row) => {
       const values: Record<string, ZRColumnValue> = {};
