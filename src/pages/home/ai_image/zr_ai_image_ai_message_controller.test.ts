@@ -121,7 +121,7 @@ describe('a send runs to its image', () => {
       [picked('a.jpg', 1), { type: ZRAIImageInputBarImageType.reEdit, data: earlierRecord(earlier) }],
       'Oil Painting',
     );
-    const { controller, statuses, record } = follow(chat);
+    const { aiId, controller, statuses, record } = follow(chat);
     const allow: boolean[] = [];
     const stopAllow = reaction(
       () => chat.allowExit,
@@ -151,7 +151,7 @@ describe('a send runs to its image', () => {
     expect(JSON.parse(done.aiWorkRawJsonData!)).toMatchObject({ status: 2, progress: 100, result_type: 1 });
     expect(controller.progress).toBe(100);
     expect(controller.errorMessage).toBeUndefined();
-    expect(registry.isRegistered(ZRWorksQueryController, `message-${done.aiTaskId}`)).toBe(true);
+    expect(registry.find(ZRWorksQueryController, `message-${aiId}`).taskId).toBe(done.aiTaskId);
     // The mark was held from the upload until the polling started, then released.
     expect(allow).toEqual([false, true]);
     expect(requests(USER).length).toBeGreaterThanOrEqual(1);
@@ -227,13 +227,16 @@ describe('failures', () => {
     expect(controller.errorMessage).toBe('No faces found');
     expect(controller.progress).toBe(0);
     const firstTask = record()!.aiTaskId!;
+    const firstQuery = controller.queryController!;
 
     controller.refreshOrResume();
     await waitFor('the second result', () => record()?.aiImageUrl !== undefined);
     expect(requests(MAKE_IMAGE)).toHaveLength(2);
     expect(record()!.aiTaskId).not.toBe(firstTask);
-    // The first task's polling controller was removed under its own tag.
+    // The first task's polling controller was removed; the message's tag now names the second task's.
     expect(registry.isRegistered(ZRWorksQueryController, `message-${firstTask}`)).toBe(false);
+    expect(firstQuery.isClosed).toBe(true);
+    expect(registry.find(ZRWorksQueryController, controller.getQueryControllerTag()).taskId).toBe(record()!.aiTaskId);
   }, 20_000);
 
   test('an exception while requesting is stored without its "Exception:" prefix', async () => {
@@ -386,6 +389,7 @@ describe('the page closed during a run', () => {
     expect(stored).toMatchObject({ aiWorkStatus: 'generate_success' });
     expect(stored!.aiTaskId).toMatch(/^\d+$/);
     expect(registry.isRegistered(ZRWorksQueryController, `message-${stored!.aiTaskId}`)).toBe(false);
+    expect(registry.isRegistered(ZRWorksQueryController, `message-${aiId}`)).toBe(false);
   }, 20_000);
 
   test('a resume after the store is gone does nothing and throws nothing', async () => {
@@ -446,7 +450,7 @@ describe('following the polled states', () => {
     ]);
     const { controller, trace, record } = aiWithTask('7');
     controller.startWatchGenerateStatus();
-    expect(registry.isRegistered(ZRWorksQueryController, 'message-7')).toBe(true);
+    expect(registry.find(ZRWorksQueryController, 'message-ai').taskId).toBe('7');
     await waitFor('the result', () => record()?.aiImageUrl !== undefined);
     expect(trace).toEqual([
       'generating 40 -',
@@ -475,21 +479,54 @@ describe('following the polled states', () => {
     expect(controller.errorMessage).toBe('Not allowed');
   });
 
-  test('polling controllers are removed under the tag they were registered with', async () => {
+  test('two messages given the same task id each follow it: removing one leaves the other polling', async () => {
+    let finished = false;
+    jest.spyOn(ZRWorksQueryController.prototype, 'createAndExecuteQueryTask').mockImplementation(async () => {
+      const answer = finished ? { status: 2, id: 7, result_url: 'http://x/7.jpg' } : { status: 1, progress: 10, id: 7 };
+      return { hasError: false, worksState: ZRWorksStateModel.fromJson(answer) } as unknown as ZRQueryVideoRequestTask;
+    });
+    const stored = (id: string, createAt: string) => ({
+      id,
+      createAt,
+      role: 'ai',
+      aiWorkStatus: 'generate_success',
+      aiTaskId: '7',
+    });
+    storeRecords(stored('ai-a', '1700000000000'), stored('ai-b', '1700000000002'));
+    const chat = openChat();
+    const a = follow(chat, 'ai-a');
+    const b = follow(chat, 'ai-b');
+    a.controller.startWatchGenerateStatus();
+    b.controller.startWatchGenerateStatus();
+    await waitFor('both following', () => a.controller.progress === 10 && b.controller.progress === 10);
+
+    // The page's removal of a deleted message.
+    chat.deleteMessage('ai-a');
+    ZRAIImageAIMessageController.unregister('ai-a');
+    finished = true;
+    await waitFor("the survivor's result", () => b.record()?.aiImageUrl !== undefined, 2000);
+    expect(b.record()!.aiWorkStatus).toBe('generate_success');
+    a.stop();
+    b.stop();
+  });
+
+  test('polling controllers are registered under the message and removed under the same tag', async () => {
     scriptQueries([{ status: 1, progress: 10 }]);
     const { controller, record } = aiWithTask('21');
     controller.startWatchGenerateStatus();
     await waitFor('a state', () => controller.progress === 10);
+    const first = registry.find(ZRWorksQueryController, 'message-ai');
+    expect(first.taskId).toBe('21');
     const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
     db.write(() => (ZRAIImageChatRMModel.find(db, 'ai')!.aiTaskId = '22'));
     db.close();
-    expect(controller.getQueryControllerTag()).toBe('message-22');
+    expect(controller.getQueryControllerTag()).toBe('message-ai');
     controller.startWatchGenerateStatus(); // follows the new task, drops the old one
-    expect(registry.isRegistered(ZRWorksQueryController, 'message-21')).toBe(false);
-    expect(registry.isRegistered(ZRWorksQueryController, 'message-22')).toBe(true);
+    expect(first.isClosed).toBe(true);
+    expect(registry.find(ZRWorksQueryController, 'message-ai').taskId).toBe('22');
     expect(ZRAIImageAIMessageController.unregister('ai')).toBe(true);
     expect(registry.isRegistered(ZRAIImageAIMessageController, 'ai')).toBe(false);
-    expect(registry.isRegistered(ZRWorksQueryController, 'message-22')).toBe(false);
+    expect(registry.isRegistered(ZRWorksQueryController, 'message-ai')).toBe(false);
     expect(record()!.aiTaskId).toBe('22');
   });
 });

@@ -132,9 +132,12 @@ export class ZRAIImageAIMessageController extends ZRController {
     return text;
   }
 
-  /** "message-" followed by the record's task id (empty when it has none). */
+  /**
+   * "message-" followed by the record's id: the service may give two messages the same task id,
+   * and each message's polling is its own, so that removing one leaves the other's running.
+   */
   getQueryControllerTag(): string {
-    return QUERY_TAG_PREFIX + (this.currentRecord()?.aiTaskId ?? '');
+    return QUERY_TAG_PREFIX + this.messageId;
   }
 
   /** Within a write: a failed state with its failure text. */
@@ -320,7 +323,7 @@ export class ZRAIImageAIMessageController extends ZRController {
     }
   }
 
-  /** Follows the task: a polling controller under "message-<task id>", each new state written. */
+  /** Follows the task: a polling controller of this message's own, each new state written. */
   startWatchGenerateStatus(): void {
     this.chatController.clearBusy(this.messageId);
     this.stopAutoQuery();
@@ -333,7 +336,7 @@ export class ZRAIImageAIMessageController extends ZRController {
       db.close();
       return;
     }
-    const tag = QUERY_TAG_PREFIX + taskId;
+    const tag = this.getQueryControllerTag();
     const query = registry.put(ZRWorksQueryController.fromTaskId(taskId, this.options.query), { tag });
     this.queryController = query;
     this.queryControllerTag = tag;
