@@ -22,9 +22,11 @@ export interface ZRWorksQueryOptions {
   delay?: ZRQueryDelay;
 }
 
-const QUERY_INTERVAL_MS = 1000;
+/** The pause between an answer and the next query. */
+export const zrQueryIntervalMs = 1000;
 
-const timerDelay: ZRQueryDelay = (ms, signal) =>
+/** The plain timer pause, cut short by the signal. */
+export const zrTimerDelay: ZRQueryDelay = (ms, signal) =>
   new Promise<void>((resolve) => {
     if (signal.aborted) return resolve();
     const timer = setTimeout(done, ms);
@@ -66,7 +68,7 @@ export class ZRWorksQueryController extends ZRController {
       deep: false,
       equals: sameState,
     });
-    this.delay = options.delay ?? timerDelay;
+    this.delay = options.delay ?? zrTimerDelay;
   }
 
   /** For a generation that was just started: no state until the first answer. */
@@ -148,7 +150,7 @@ export class ZRWorksQueryController extends ZRController {
       const abort = new AbortController();
       this.pauseAbort = abort;
       try {
-        await this.delay(QUERY_INTERVAL_MS, abort.signal);
+        await this.delay(zrQueryIntervalMs, abort.signal);
       } finally {
         if (this.pauseAbort === abort) this.pauseAbort = undefined;
       }

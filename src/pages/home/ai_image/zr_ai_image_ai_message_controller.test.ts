@@ -510,6 +510,47 @@ describe('following the polled states', () => {
     b.stop();
   });
 
+  test.each([
+    ['once: written on the next try', 1, 'generate_success http://x/y.jpg'],
+    ['until the message is removed: the tries end with it', Infinity, 'generating'],
+  ])('a final state whose write fails %s', async (_case, failures, stored) => {
+    let failing = 0;
+    jest.spyOn(ZRWorksQueryController.prototype, 'createAndExecuteQueryTask').mockImplementation(async function (
+      this: ZRWorksQueryController,
+    ) {
+      const final = this.currentState !== undefined;
+      if (final) failing = failures;
+      const answer = final ? { status: 2, id: 9, result_url: 'http://x/y.jpg' } : { status: 1, progress: 30, id: 9 };
+      return { hasError: false, worksState: ZRWorksStateModel.fromJson(answer) } as unknown as ZRQueryVideoRequestTask;
+    });
+    const write = ZRDatabase.prototype.write;
+    const tries = jest.spyOn(ZRDatabase.prototype, 'write').mockImplementation(function <T>(
+      this: ZRDatabase,
+      fn: () => T,
+    ): T {
+      if (failing > 0) {
+        failing -= 1;
+        throw new Error('database is locked');
+      }
+      return write.call(this, fn) as T;
+    });
+    const { controller, record, stop } = aiWithTask('9');
+    controller.startWatchGenerateStatus();
+    await waitFor('the first state', () => controller.progress === 30);
+    if (failures === 1) {
+      await waitFor('the result', () => record()?.aiImageUrl !== undefined, 2000);
+    } else {
+      await waitFor('a few tries', () => tries.mock.calls.length >= 4);
+      ZRAIImageAIMessageController.unregister('ai');
+      const triedSoFar = tries.mock.calls.length;
+      await new Promise((r) => setTimeout(r, 200));
+      expect(tries.mock.calls.length).toBe(triedSoFar);
+    }
+    const r = record()!;
+    expect(`${r.aiWorkStatus}${r.aiImageUrl ? ` ${r.aiImageUrl}` : ''}`).toBe(stored);
+    stop();
+  });
+
   test('polling controllers are registered under the message and removed under the same tag', async () => {
     scriptQueries([{ status: 1, progress: 10 }]);
     const { controller, record } = aiWithTask('21');

@@ -18,7 +18,12 @@ import { ZRAIImageChatRMModel, type ZRFrozenAIImageChatRMModel } from '../../../
 import { debugLog } from '../../../utils/log';
 import { registry, ZRController } from '../../../utils/registry';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
-import { ZRWorksQueryController, type ZRWorksQueryOptions } from '../../controller/zr_works_query_controller';
+import {
+  zrQueryIntervalMs,
+  zrTimerDelay,
+  ZRWorksQueryController,
+  type ZRWorksQueryOptions,
+} from '../../controller/zr_works_query_controller';
 import { errorText } from '../../../utils/error_text';
 
 export type ZRAIImageWorkStatus =
@@ -54,6 +59,8 @@ export class ZRAIImageAIMessageController extends ZRController {
   private queryControllerTag: string | undefined = undefined;
   /** The borrow that the polling's writes go through, released when the polling is stopped or ends. */
   private watchDatabase: ZRDatabase | undefined = undefined;
+  /** Ends the pause before a polled state whose write failed is written again. */
+  private rewriteAbort: AbortController | undefined = undefined;
   private readonly options: ZRAIImageAIMessageOptions;
 
   /** `new ZRAIImageAIMessageController(aiRecordId)`; register it with `ZRAIImageAIMessageController.register`. */
@@ -354,6 +361,8 @@ export class ZRAIImageAIMessageController extends ZRController {
   stopAutoQuery(): void {
     this.stateSubscription?.();
     this.stateSubscription = undefined;
+    this.rewriteAbort?.abort();
+    this.rewriteAbort = undefined;
     if (this.queryController) {
       this.queryController.stopAutoQuery();
       registry.delete(ZRWorksQueryController, this.queryControllerTag);
@@ -367,8 +376,12 @@ export class ZRAIImageAIMessageController extends ZRController {
   private onWorkState(state: ZRWorksStateModel | undefined): void {
     const db = this.watchDatabase;
     if (!state || !db) return;
+    // A newer state replaces one still waiting to be written again.
+    this.rewriteAbort?.abort();
+    this.rewriteAbort = undefined;
+    let written: boolean;
     try {
-      const written = this.write(db, (r) => {
+      written = this.write(db, (r) => {
         r.aiWorkRawJsonData = JSON.stringify(state.toJson());
         switch (state.status) {
           case 0:
@@ -392,11 +405,28 @@ export class ZRAIImageAIMessageController extends ZRController {
             break;
         }
       });
-      // Deleted meanwhile: nothing more to follow.
-      if (!written) this.stopAutoQuery();
     } catch (e) {
-      debugLog(`[ZRAIImageAIMessageController] work state not written: ${errorText(e)}`);
+      // The polling ends with the final state, so no later answer would bring it again.
+      debugLog(`[ZRAIImageAIMessageController] work state not written, trying again: ${errorText(e)}`);
+      this.writeAgainLater(state);
+      return;
     }
+    // Deleted meanwhile: nothing more to follow.
+    if (!written) this.stopAutoQuery();
+  }
+
+  /** Writes `state` again after a polling pause, unless a newer state or a stop comes first. */
+  private writeAgainLater(state: ZRWorksStateModel): void {
+    const abort = new AbortController();
+    this.rewriteAbort = abort;
+    const delay = this.options.query?.delay ?? zrTimerDelay;
+    delay(zrQueryIntervalMs, abort.signal)
+      .then(() => {
+        if (abort.signal.aborted) return;
+        this.rewriteAbort = undefined;
+        this.onWorkState(state);
+      })
+      .catch((e: unknown) => debugLog(`[ZRAIImageAIMessageController] rewrite failed: ${errorText(e)}`));
   }
 
   private async refreshUserInfo(): Promise<void> {
