@@ -318,6 +318,37 @@ describe('input bar', () => {
   });
 
   test.each([
+    ["after Edit's photo", 1],
+    ['with none chosen', 0],
+    ['with two chosen', 2],
+  ])("a picker that gives more than asked (as the browser's does) adds only what fits, %s", async (_case, before) => {
+    const edited: ZRAIImageInputBarSelectedImage = {
+      type: ZRAIImageInputBarImageType.reEdit,
+      data: Object.freeze({ id: 'ai-1', createAt: '1700000000000', role: 'ai', aiImageUrl: 'http://x/made.jpg' }),
+    };
+    const chosen = [edited, picked(2)].slice(0, before);
+    let n = 10;
+    const { sends } = renderBar({
+      requestPhotoPermission: async () => 'granted',
+      pickPhotos: async (limit) => Array.from({ length: limit + 2 }, () => ({ path: `/photos/${(n += 1)}.jpg` })),
+    });
+    await setData(
+      '',
+      chosen,
+      before === 1 ? ZRAIImageInputBarSetDataType.textAndImages : ZRAIImageInputBarSetDataType.onlyImages,
+    );
+    fireEvent.press(screen.getByTestId('zr-input-bar-add'));
+    await flush();
+    await flush();
+    expect(screen.queryAllByTestId('zr-input-bar-photo')).toHaveLength(3);
+    expect(disabled('zr-input-bar-add')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('zr-input-bar-prompt'), 'p');
+    fireEvent.press(screen.getByTestId('zr-input-bar-generate'));
+    const added = Array.from({ length: 3 - before }, (_, i) => picked(11 + i));
+    expect(sends).toEqual([{ text: 'p', images: [...chosen, ...added] }]);
+  });
+
+  test.each([
     ['Go to Settings', 'zr-confirm-sheet-main', ['settings']],
     ['Cancel', 'zr-confirm-sheet-cancel', []],
   ])('photo access refused for good: the access sheet, then %s', async (_label, button, expected) => {

@@ -143,7 +143,10 @@ export function ZRAIImageInputBar({ onGenerate, focusNode, onFocusChange, platfo
         if ((await p.showPhotoAccessSheet()) === true) await p.openSettings();
         return;
       }
-      const picked = await p.pickPhotos(maxChosenPhotos - imagesRef.current.length);
+      // The browser's file chooser (and some gallery apps) ignore the limit: what does not fit
+      // beside the photos chosen by now is left out, so the bar never holds more than a send takes.
+      const asked = await p.pickPhotos(maxChosenPhotos - imagesRef.current.length);
+      const picked = asked.slice(0, Math.max(0, maxChosenPhotos - imagesRef.current.length));
       if (picked.length === 0) return;
       const added = picked.map((f): ZRAIImageInputBarSelectedImage => ({
         type: ZRAIImageInputBarImageType.pickedFile,
