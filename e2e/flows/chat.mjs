@@ -1,8 +1,8 @@
 // The AI image chat in the browser, against the stand-in: a text-only prompt shows the ring, then
 // the finished image; a prompt with a photo uploads it (the stand-in holds it and the request
 // names its key); Save hands the browser the stand-in's bytes; Edit puts the image back into the
-// bar and sends it again; delete goes through the sheet; the chat is still there after leaving
-// and after a reload.
+// bar (which then takes only as many chosen files as fit) and sends it again; delete goes through
+// the sheet; the chat is still there after leaving and after a reload.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -143,6 +143,27 @@ export function register(test, ctx) {
       assert.equal(await strip.count(), 1);
       assert.equal(await page.locator(byTestId('zr-input-bar-prompt')).inputValue(), '');
       await strip.locator(byTestId('zr-selected-image-url')).waitFor({ state: 'visible', timeout: 15_000 });
+      // The browser's file chooser takes any number of files: beside the edited image the bar keeps
+      // two of three, and its add tile turns off; deleting them leaves the edited image alone.
+      const add = page.locator(byTestId('zr-input-bar-add'));
+      const [several] = await Promise.all([page.waitForEvent('filechooser', { timeout: 15_000 }), add.click()]);
+      await several.setFiles([PHOTO, path.join(MEDIA, 'banner_fun.jpg'), path.join(MEDIA, 'clip_hug_cover.jpg')]);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="zr-input-bar-photo"]').length >= 3,
+        null,
+        { timeout: 15_000 },
+      );
+      assert.equal(await strip.count(), 3);
+      assert.equal(await add.getAttribute('aria-disabled'), 'true');
+      for (const left of [2, 1]) {
+        await strip.last().locator(byTestId('zr-selected-image-delete')).click();
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid="zr-input-bar-photo"]').length === n,
+          left,
+          { timeout: 15_000 },
+        );
+      }
+      assert.equal(await strip.locator(byTestId('zr-selected-image-url')).count(), 1);
       await typePrompt(page, 'now at night');
       await generate.click();
       await until('the re-edit request', () => service.state.requestsTo(MAKE_IMAGE).length > madeBefore + 2);
