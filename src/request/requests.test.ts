@@ -654,6 +654,38 @@ test('no temporary secret reaches the debug log in the clear', async () => {
   }
 });
 
+describe('a bucket answer cut short inside its credentials', () => {
+  const secrets = { tmp_secret_id: 'AKIDcutONE1', tmp_secret_key: 'KEYcutTWO22', session_token: 'TOKENcutTHREE333' };
+  const data = { bucket_name: 'qelo-1250000000', region: 'ap-guangzhou', ...secrets, start_time: 1, expired_time: 2 };
+  const forms: [string, string][] = [
+    ['JSON', JSON.stringify(envelope(data))],
+    ['spaced JSON', JSON.stringify(envelope(data), null, 2)],
+    ['escaped JSON in a text', `denied: ${JSON.stringify(JSON.stringify(envelope(data)))}`],
+  ];
+  // Each cut ends a few characters into the value named.
+  const cuts = Object.entries(secrets).flatMap(([key, value]) =>
+    forms.map(([form, text]) => [`${form}, inside ${key}`, text.slice(0, text.indexOf(value) + 5), value] as const),
+  );
+
+  test.each(cuts)('%s: no part of a credential in the log or the message', async (_n, body, cutValue) => {
+    answerWith(body);
+    const log = captureDebugLog();
+    const task = new ZRCosOssRequestTask();
+    try {
+      await task.execute();
+    } finally {
+      log.stop();
+    }
+    expect(task.cosOssModel).toBeUndefined();
+    const texts = [...log.lines, task.message ?? ''];
+    expect(texts.some((t) => t.includes('******'))).toBe(true);
+    for (const text of texts) {
+      expect(text).not.toContain(cutValue.slice(0, 5));
+      for (const secret of Object.values(secrets)) expect(text).not.toContain(secret);
+    }
+  });
+});
+
 describe('credentials echoed by a failed bucket answer', () => {
   const echoes: [string, (id: string, key: string, token: string) => unknown, number][] = [
     [

@@ -8,9 +8,10 @@ const SECRET_KEYS = new Set(['tmp_secret_id', 'tmp_secret_key', 'session_token']
 // Also the forms the object-store SDK uses for the same values.
 const KEY_NAMES =
   'tmp_secret_id|tmp_secret_key|session_token|tmpSecretId|tmpSecretKey|sessionToken|x-cos-security-token';
+// A quoted value without its closing quote (an answer cut short) runs to the end of the text.
 const NAMED_IN_TEXT = new RegExp(
   `(\\\\?["']?)\\b(${KEY_NAMES})\\b(\\\\?["']?)(\\s*[:=]\\s*)` +
-    `(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|"(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\]"'\\\\]+)`,
+    `(\\\\"(?:[^"\\\\]|\\\\[^"])*(?:\\\\"|\\\\?$)|"(?:[^"\\\\]|\\\\.)*(?:"|\\\\?$)|'[^']*(?:'|$)|[^\\s,;&}\\]"'\\\\]+)`,
   'gi',
 );
 /** Shorter values could match ordinary words. */
@@ -18,10 +19,14 @@ const MIN_KNOWN_LENGTH = 8;
 const MAX_KNOWN = 12;
 const known: string[] = [];
 
+/** The mask between the value's own quotes; a value cut short keeps only its opening one. */
 function maskedValue(value: string): string {
-  if (value.startsWith('\\"')) return `\\"${SECRET_MASK}\\"`;
-  if (value.startsWith('"')) return `"${SECRET_MASK}"`;
-  if (value.startsWith("'")) return `'${SECRET_MASK}'`;
+  for (const quote of ['\\"', '"', "'"]) {
+    if (value.startsWith(quote)) {
+      const closed = value.length >= 2 * quote.length && value.endsWith(quote);
+      return `${quote}${SECRET_MASK}${closed ? quote : ''}`;
+    }
+  }
   return SECRET_MASK;
 }
 
