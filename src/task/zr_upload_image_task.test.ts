@@ -10,7 +10,7 @@ import * as path from 'node:path';
 import COS from 'cos-js-sdk-v5';
 
 import { startDevService, type DevService } from '../../dev-service/server';
-import { ZRCos, ZRCosTransferManager } from '../cos/cos_client';
+import { ZRCos, ZRCosTransferManager, type ZRCosPutObjectRequest, type ZRCosResultListener } from '../cos/cos_client';
 import { nodeFetch } from '../../test/node_fetch';
 import { config } from '../config';
 import { ZRCosOssModel } from '../models';
@@ -328,6 +328,39 @@ test('a failed bucket answer that echoes the credentials reaches neither the log
   expect(task.error).toBe('denied tmp_secret_id=****** tmp_secret_key=****** session_token=******');
   expect(lines).toContain(`获取COS配置失败: ${task.error}`);
   for (const secret of secrets) for (const line of lines) expect(line).not.toContain(secret);
+});
+
+test('a refusal quoting its credentials after ten later uploads still shows them masked', async () => {
+  let quoted = '';
+  const first = uploadTask({
+    transferManager: () =>
+      ({
+        upload: async (request: ZRCosPutObjectRequest, listener: ZRCosResultListener) => {
+          // Ten more photos go up, each with a bucket answer of its own, before this one is refused.
+          for (let i = 0; i < 10; i++) {
+            const other = uploadTask();
+            bytesInput(other);
+            await other.execute();
+            expect(other.error).toBeUndefined();
+          }
+          const { tmpSecretId, tmpSecretKey, sessionToken } = request.credentials!;
+          quoted = [tmpSecretId, tmpSecretKey, sessionToken].join(' ');
+          listener.fail(null, {
+            statusCode: 403,
+            errorCode: 'AccessDenied',
+            errorMessage: `denied for ${quoted}`,
+            requestId: 'r1',
+          });
+        },
+      }) as unknown as ZRCosTransferManager,
+  });
+  bytesInput(first);
+  const lines = await run(first);
+
+  expect(quoted.split(' ').every((v) => v.length >= 8)).toBe(true);
+  expect(first.error).toBe('COS upload failed: denied for ****** ****** ******');
+  expect(lines).toContain('COS上传失败: denied for ****** ****** ******');
+  for (const value of quoted.split(' ')) for (const line of lines) expect(line).not.toContain(value);
 });
 
 test('a failure text of the upload itself never carries the credentials', async () => {

@@ -16,8 +16,9 @@ const NAMED_IN_TEXT = new RegExp(
 );
 /** Shorter values could match ordinary words. */
 const MIN_KNOWN_LENGTH = 8;
-const MAX_KNOWN = 12;
-const known: string[] = [];
+// Every value handed out in this process: one bucket answer per photo upload, so they are few, and
+// a refusal may quote an upload's credentials after any number of later answers.
+const known = new Set<string>();
 
 /** The mask between the value's own quotes; a value cut short keeps only its opening one. */
 function maskedValue(value: string): string {
@@ -33,9 +34,7 @@ function maskedValue(value: string): string {
 /** Remembers credential values handed out, so that a text echoing them alone is masked too. */
 export function rememberSecretValues(...values: (string | null | undefined)[]): void {
   for (const v of values) {
-    if (typeof v !== 'string' || v.length < MIN_KNOWN_LENGTH || known.includes(v)) continue;
-    known.push(v);
-    if (known.length > MAX_KNOWN) known.shift();
+    if (typeof v === 'string' && v.length >= MIN_KNOWN_LENGTH) known.add(v);
   }
 }
 
