@@ -32,8 +32,11 @@ function toSql(v: unknown): unknown {
   return v;
 }
 
-export const defaultDatabaseDirectory = (): string =>
-  process.env.QELO_TEST_DB_DIR ?? path.join(os.tmpdir(), 'qelo-sqlite-shim');
+const databaseDirectory = (): string => process.env.QELO_TEST_DB_DIR ?? path.join(os.tmpdir(), 'qelo-sqlite-shim');
+
+/** expo-sqlite's default folder, a constant there; read at each use here, as each test sets its own. */
+export declare const defaultDatabaseDirectory: string;
+Object.defineProperty(exports, 'defaultDatabaseDirectory', { enumerable: true, get: databaseDirectory });
 
 /** Connections opened and not yet closed. */
 const openConnections = new Set<SQLiteDatabase>();
@@ -183,7 +186,7 @@ export class SQLiteStatement {
 }
 
 export function openDatabaseSync(databaseName: string, _options?: unknown, directory?: string): SQLiteDatabase {
-  const dir = directory ?? defaultDatabaseDirectory();
+  const dir = directory ?? databaseDirectory();
   fs.mkdirSync(dir, { recursive: true });
   return new SQLiteDatabase(databaseName === ':memory:' ? ':memory:' : path.join(dir, databaseName));
 }
@@ -197,6 +200,6 @@ export async function openDatabaseAsync(
 }
 
 export function deleteDatabaseSync(databaseName: string, directory?: string): void {
-  const p = path.join(directory ?? defaultDatabaseDirectory(), databaseName);
+  const p = path.join(directory ?? databaseDirectory(), databaseName);
   for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(p + suffix, { force: true });
 }

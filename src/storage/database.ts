@@ -7,13 +7,14 @@
 // thread never overlap.
 //
 // The first open of a file in a process checks the whole file. A file that SQLite reports as not
-// a database or as malformed is moved aside under a dated name (never deleted) and a new database
-// takes its place, so a damaged file cannot keep the app from starting.
+// a database or as malformed, and a path it cannot open at all (a folder in place of the file, a
+// file that cannot be read), is moved aside under a dated name (never deleted) and a new database
+// takes its place, so neither can keep the app from starting.
 import * as SQLite from 'expo-sqlite';
 
 import { keepsIdleConnection } from '../platform/database_pool';
 import { debugLog } from '../utils/log';
-import { databaseFileName, moveDatabaseAside } from './database_files';
+import { blockingEntryAt, databaseFileName, databasePathOf, moveDatabaseAside } from './database_files';
 import { errorText } from '../utils/error_text';
 
 /** The database file, in expo-sqlite's default folder. */
@@ -204,13 +205,58 @@ function stampOf(date: Date): string {
 
 function setAside(db: SQLite.SQLiteDatabase, name: string, cause: unknown): void {
   const kept = moveDatabaseAside(db.databasePath, name, stampOf(new Date()));
-  const reason = errorText(cause);
-  debugLog(`[ZRDatabase] ${name} is damaged (${reason}); kept as ${kept}, starting with a new database`);
+  debugLog(`[ZRDatabase] ${name} is damaged (${errorText(cause)}); kept as ${kept}, starting with a new database`);
+}
+
+/** Whether `error` says SQLite could not open the file ("SQLITE_CANTOPEN", 14). */
+function isUnopenableDatabaseError(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === 14 || code === 'SQLITE_CANTOPEN') return true;
+  return /unable to open database file/i.test(errorText(error));
+}
+
+/**
+ * After an open of `name` failed with `error`: moves what stands in the file's way aside and gives
+ * true, or gives false when the failure is not of that kind (the caller passes it on).
+ */
+function setAsideUnopenable(name: string, directory: string | undefined, error: unknown): boolean {
+  if (!isUnopenableDatabaseError(error)) return false;
+  const databasePath = databasePathOf(name, directory);
+  const blocking = blockingEntryAt(databasePath);
+  if (blocking === undefined) return false;
+  const kept = moveDatabaseAside(databasePath, name, stampOf(new Date()));
+  debugLog(
+    `[ZRDatabase] ${name} cannot be opened (${errorText(error)}; ${blocking}); kept as ${kept}, starting with a new database`,
+  );
+  return true;
+}
+
+/** Opens the file of `name`, first setting aside whatever keeps it from being opened. */
+function openOrSetAsideSync(name: string, directory?: string): SQLite.SQLiteDatabase {
+  try {
+    return SQLite.openDatabaseSync(databaseFileName(name), undefined, directory);
+  } catch (e) {
+    if (!setAsideUnopenable(name, directory, e)) throw e;
+  }
+  const fresh = SQLite.openDatabaseSync(databaseFileName(name), undefined, directory);
+  checkedFiles.add(fresh.databasePath);
+  return fresh;
+}
+
+async function openOrSetAsideAsync(name: string, directory?: string): Promise<SQLite.SQLiteDatabase> {
+  try {
+    return await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
+  } catch (e) {
+    if (!setAsideUnopenable(name, directory, e)) throw e;
+  }
+  const fresh = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
+  checkedFiles.add(fresh.databasePath);
+  return fresh;
 }
 
 /** Opens the file of `name`, replacing a damaged one by a new database. */
 function openCheckedSync(name: string, directory?: string): SQLite.SQLiteDatabase {
-  const db = SQLite.openDatabaseSync(databaseFileName(name), undefined, directory);
+  const db = openOrSetAsideSync(name, directory);
   try {
     if (!checkedFiles.has(db.databasePath)) checkResult(db.getAllSync<Record<string, unknown>>('PRAGMA quick_check'));
   } catch (e) {
@@ -226,7 +272,7 @@ function openCheckedSync(name: string, directory?: string): SQLite.SQLiteDatabas
 }
 
 async function openCheckedAsync(name: string, directory?: string): Promise<SQLite.SQLiteDatabase> {
-  const db = await SQLite.openDatabaseAsync(databaseFileName(name), undefined, directory);
+  const db = await openOrSetAsideAsync(name, directory);
   try {
     if (!checkedFiles.has(db.databasePath)) {
       // The file's first read: off this thread (in the browser, the worker's while the page goes on).

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as SQLite from 'expo-sqlite';
+import { Directory, File } from 'expo-file-system';
 
 import { openConnectionCount } from '../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../test/temp_database';
@@ -82,6 +83,99 @@ describe.each([
     expect(fs.readFileSync(path.join(temp.dir, aside[0]!)).equals(damagedBytes)).toBe(true);
     const lines = log.lines.filter((l) => l.startsWith('[ZRDatabase] '));
     expect(lines).toEqual([expect.stringMatching(new RegExp(`is damaged \\(.+\\); kept as ${aside[0]}, starting`))]);
+  });
+});
+
+/** What SQLite says when it cannot open the file at all, in Node's shape. */
+const cantOpen = () => Object.assign(new Error('unable to open database file'), { code: 'SQLITE_CANTOPEN' });
+
+type Opener = 'openDatabaseAsync' | 'openDatabaseSync';
+
+/** Makes the next open of the database through `opener` fail as on a path SQLite cannot open. */
+function nextOpenFails(opener: Opener): void {
+  jest.spyOn(SQLite, opener).mockImplementationOnce(() => {
+    throw cantOpen();
+  });
+}
+
+const asideNames = () => fs.readdirSync(temp.dir).filter((n) => n.startsWith(`${ZR_DATABASE_NAME}.damaged-`));
+
+describe.each<[string, (s: typeof ZRUserRMModel.schema) => Promise<ZRDatabase>, Opener]>([
+  ['the first, asynchronous open', (s) => ZRDatabase.openAsync([s]), 'openDatabaseAsync'],
+  ['a synchronous open', async (s) => ZRDatabase.openSync([s]), 'openDatabaseSync'],
+])('%s of a path that cannot be opened', (_how, open, opener) => {
+  // As root, permission bits do not stop a read: the unreadable file is played by the file layer.
+  const blocked: [string, () => void, (aside: string) => void][] = [
+    [
+      'a folder in place of the file',
+      () => {
+        fs.mkdirSync(file());
+        fs.writeFileSync(path.join(file(), 'inside'), 'kept');
+      },
+      (aside) => expect(fs.readFileSync(path.join(temp.dir, aside, 'inside'), 'utf8')).toBe('kept'),
+    ],
+    [
+      'a file that cannot be read',
+      () => {
+        healthyDatabase();
+        nextOpenFails(opener);
+        jest.spyOn(File.prototype, 'open').mockImplementation(() => {
+          throw new Error('EACCES: permission denied');
+        });
+      },
+      (aside) => {
+        const kept = new Database(path.join(temp.dir, aside), { readonly: true });
+        expect(kept.prepare('SELECT "hasCompletedOnboarding" FROM "ZRUserRMModel"').get()).toEqual({
+          hasCompletedOnboarding: 1,
+        });
+        kept.close();
+      },
+    ],
+  ];
+
+  test.each(blocked)('%s: moved aside as it is, a new database in its place, logged', async (_n, block, check) => {
+    block();
+    const log = captureDebugLog();
+    let db: ZRDatabase;
+    try {
+      db = await open(ZRUserRMModel.schema);
+    } finally {
+      log.stop();
+    }
+    expect(ZRUserRMModel.find(db)).toBeUndefined();
+    db.close();
+    await new ZRInitialDBTask().execute();
+    expect(ZRMethods.frozenRMUserObject().hasCompletedOnboarding).toBe(false);
+
+    const aside = asideNames();
+    expect(aside).toEqual([expect.stringMatching(/^qelo\.db\.damaged-\d{8}-\d{6}$/)]);
+    check(aside[0]!);
+    const lines = log.lines.filter((l) => l.startsWith('[ZRDatabase] '));
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`cannot be opened \\(.+\\); kept as ${aside[0]}, starting with a new database`)),
+    ]);
+  });
+
+  test('a readable file that fails to open for a passing reason is left where it is', async () => {
+    healthyDatabase();
+    nextOpenFails(opener);
+    await expect(open(ZRUserRMModel.schema)).rejects.toThrow('unable to open database file');
+    expect(asideNames()).toEqual([]);
+    const db = await open(ZRUserRMModel.schema);
+    expect(ZRUserRMModel.find(db)?.hasCompletedOnboarding).toBe(true);
+    db.close();
+  });
+
+  test('when the folder cannot be moved aside, the open fails and the folder stays as it was', async () => {
+    fs.mkdirSync(file());
+    fs.writeFileSync(path.join(file(), 'inside'), 'kept');
+    const rename = jest.spyOn(Directory.prototype, 'rename').mockImplementation(() => {
+      throw new Error('EBUSY: resource busy');
+    });
+    await expect(open(ZRUserRMModel.schema)).rejects.toThrow('EBUSY: resource busy');
+    expect(rename).toHaveBeenCalledTimes(1);
+    expect(fs.readFileSync(path.join(file(), 'inside'), 'utf8')).toBe('kept');
+    expect(asideNames()).toEqual([]);
   });
 });
 
