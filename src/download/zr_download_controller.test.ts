@@ -2,11 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { RangeServer } from '../../bench/download/range_server';
 import { captureDebugLog } from '../../test/debug_log';
 import { createNodeDownloadAdapters, createNodeFileStore, createNodeHttpAdapter } from './node_adapter';
 import { downloadFolderKey, ZRDowloadController } from './zr_download_controller';
-import type { ZRFileStore } from './zr_download_io';
+import type { ZRFileStore, ZRHttpAdapter } from './zr_download_io';
 import { buildSegments, segmentCountFor } from './zr_range_segment';
 
 const MiB = 1_048_576;
@@ -467,6 +468,63 @@ describe('callers, cancel and clean-up', () => {
       '[ZRDowloadController] initDownloader called, range download manager is ready',
       '[ZRDowloadController] downloadFileWithProgress aborted because url is empty',
     ]);
+  });
+
+  describe('an address that is not a web address gives nothing and asks nobody', () => {
+    /** Answers "file:" URLs from disk with 200, as the device's fetch does; counts every client. */
+    function deviceLikeController() {
+      const node = createNodeHttpAdapter();
+      const clients: string[] = [];
+      const http: ZRHttpAdapter = {
+        createClient: (timeouts) => {
+          const client = node.createClient(timeouts);
+          return {
+            get: async (url, options) => {
+              clients.push(url);
+              if (!url.startsWith('file:')) return client.get(url, options);
+              const bytes = new Uint8Array(await fsp.readFile(fileURLToPath(url)));
+              let sent = false;
+              return {
+                status: 200,
+                headers: { 'content-length': String(bytes.length) },
+                body: {
+                  read: async () => (sent ? null : ((sent = true), bytes)),
+                  cancel: async () => undefined,
+                },
+              };
+            },
+            close: () => client.close(),
+          };
+        },
+      };
+      return { controller: new ZRDowloadController({ http, files: createNodeFileStore(dir) }), clients };
+    }
+
+    it.each([
+      ['a device file', () => `file://${join(dir, 'secret.db')}`],
+      ['inline data', () => 'data:video/mp4;base64,AAAAGGZ0eXBtcDQy'],
+      ['script', () => 'javascript:alert(1)'],
+      ['another app', () => 'intent://open#Intent;scheme=qelo;end'],
+      ['a relative path', () => '/works/7/output.mp4'],
+    ])('%s', async (_name, address) => {
+      await fsp.writeFile(join(dir, 'secret.db'), 'the user record');
+      const { controller: device, clients } = deviceLikeController();
+      const url = address();
+      expect(await device.downloadFileWithProgress(url, null, () => undefined)).toBeUndefined();
+      expect(clients).toEqual([]);
+      expect(device.tasks.size).toBe(0);
+      expect(await tree()).toEqual([]);
+      expect(lines('downloadFileWithProgress aborted because url is not a web address')).toHaveLength(1);
+    });
+
+    it('while a web address of the same adapter still downloads', async () => {
+      const data = randomBytes(MiB);
+      const url = server.addFile('/v/fine.mp4', data);
+      const { controller: device } = deviceLikeController();
+      const path = await device.downloadFileWithProgress(url, null, () => undefined);
+      expect(await fileSha(path!)).toBe(sha(data));
+      await device.cancelDownload('');
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { sha1 } from 'js-sha1';
 import { debugLog } from '../utils/log';
 import { ZRFileNameUtils } from '../utils/file_name_utils';
+import { isWebAddress } from '../utils/web_address';
 import type { ZRDownloadAdapters, ZRFileStore, ZRHttpClient } from './zr_download_io';
 import { ZRManagedDownloadTask, type ZRDownloadProgress } from './zr_managed_download_task';
 
@@ -21,7 +22,7 @@ export function downloadFolderKey(url: string): string {
  *
  * - `ZRDowloadController.instance.downloadFileWithProgress(url, preferredName, onProgress)`
  *   resolves to the local path of the finished file, or `undefined` when the download failed or
- *   was cancelled (the cause is only logged; it never rejects). `onProgress(received, total)` is
+ *   was cancelled, or `url` is not an http(s) address (the cause is only logged; it never rejects). `onProgress(received, total)` is
  *   called while the size is known, throttled to one call per 100 ms or per 128 KiB.
  * - `cancelDownload(url)` stops that download and deletes every file it made, the finished file
  *   included; it resolves once nothing of it is left on disk. `cancelDownload('')` cancels all.
@@ -80,6 +81,11 @@ export class ZRDowloadController {
   ): Promise<string | undefined> {
     if (url === '') {
       this.log('downloadFileWithProgress aborted because url is empty');
+      return undefined;
+    }
+    // On the device a "file:" URL would be answered from disk: only web addresses are fetched.
+    if (!isWebAddress(url)) {
+      this.log('downloadFileWithProgress aborted because url is not a web address');
       return undefined;
     }
     try {
