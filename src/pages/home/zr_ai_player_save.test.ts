@@ -10,6 +10,7 @@ import { type DevService, startDevService } from '../../../dev-service/server';
 import { createNodeDownloadAdapters } from '../../download/node_adapter';
 import { downloadFolderKey, ZRDowloadController } from '../../download/zr_download_controller';
 import { ZRWorksStateModel } from '../../models';
+import { captureDebugLog } from '../../../test/debug_log';
 import {
   buildSaveFileName,
   downloadProgressValue,
@@ -252,6 +253,32 @@ describe('save flow', () => {
     expect(h.downloads).toHaveLength(0);
     expect(h.events).toEqual(['info Save failed']);
   });
+
+  test.each([
+    [2, 'file:///data/user/0/ai.qelo/databases/default.db'],
+    [1, 'FILE:///sdcard/DCIM/Camera/private.jpg'],
+    [1, 'data:image/png;base64,iVBORw0KGgo='],
+    [2, 'javascript:alert(1)'],
+    [2, 'intent://open#Intent;scheme=qelo;end'],
+    [1, 'content://media/external/images/media/12'],
+    [2, 'works/7/output.mp4'],
+  ])(
+    'a result of type %i at %j is no web address: nothing is downloaded or saved, "Save failed"',
+    async (type, url) => {
+      const log = captureDebugLog();
+      const h = harness(ZRWorksStateModel.fromJson({ id: 3, status: 2, result_type: type, result_url: url }));
+      const done = h.c.onSavePressed();
+      await flush();
+      expect(h.downloads).toEqual([]);
+      await done;
+      log.stop();
+      expect(h.events).toEqual(['info Save failed']);
+      expect([h.c.showSaveProgress, h.c.saveProgress, h.c.isSaving]).toEqual([false, 0, false]);
+      expect(log.lines).toContain(
+        '[ZRAiPlayerPage][Save] foreground save download skipped because mediaUrl is not a web address',
+      );
+    },
+  );
 
   test('an album write that fails shows "Save failed" and hides the overlay', async () => {
     const h = harness(video, () => ({

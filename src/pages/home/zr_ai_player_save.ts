@@ -9,6 +9,7 @@ import { ZRFileNameUtils } from '../../utils/file_name_utils';
 import { debugLog } from '../../utils/log';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
 import { zrClamp } from '../../utils/clamp';
+import { isWebAddress } from '../../utils/web_address';
 
 export const playerSaveLogPrefix = '[ZRAiPlayerPage][Save] ';
 
@@ -262,6 +263,11 @@ export class ZRAiPlayerSaveController {
     const url = this.mediaUrl;
     if (url === '') {
       logSave('foreground save download skipped because mediaUrl is empty');
+      return undefined;
+    }
+    // A result the service names by a local or non-web address is no result: nothing is read.
+    if (!isWebAddress(url)) {
+      logSave('foreground save download skipped because mediaUrl is not a web address');
       return undefined;
     }
     let resume = false;
