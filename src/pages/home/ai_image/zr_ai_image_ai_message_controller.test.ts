@@ -551,6 +551,29 @@ describe('following the polled states', () => {
     stop();
   });
 
+  test.each([
+    ['a device file', 'file:///data/user/0/ai.qelo/databases/default.realm'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+    ['script', 'javascript:alert(1)'],
+    ['another app', 'intent://open#Intent;scheme=qelo;end'],
+    ['a relative path', 'works/7/result.jpg'],
+    ['an empty text', ''],
+    ['no result at all', undefined],
+  ])('a finished state whose result is %s ends the message as failed, without an image', async (_name, url) => {
+    scriptQueries([
+      { status: 1, progress: 70, id: 7 },
+      { status: 2, id: 7, progress: 100, message: 'success', result_url: url },
+    ]);
+    const { controller, trace, record } = aiWithTask('31');
+    controller.startWatchGenerateStatus();
+    await waitFor('the end', () => record()?.aiWorkStatus === 'generate_failed');
+    expect(trace).toEqual(['generating 70 -', 'generate_failed 0 -']);
+    expect(record()!.aiImageUrl).toBeUndefined();
+    // The bubble shows its usual failure text, not the answer's "success".
+    expect(record()!.aiWorkRawJsonData).toBeUndefined();
+    expect(controller.errorMessage).toBeUndefined();
+  });
+
   test('polling controllers are registered under the message and removed under the same tag', async () => {
     scriptQueries([{ status: 1, progress: 10 }]);
     const { controller, record } = aiWithTask('21');

@@ -17,6 +17,7 @@ import type { ZRDatabase } from '../../../storage/database';
 import { ZRAIImageChatRMModel, type ZRFrozenAIImageChatRMModel } from '../../../storage/zr_ai_image_chat_rm_model';
 import { debugLog } from '../../../utils/log';
 import { registry, ZRController } from '../../../utils/registry';
+import { isWebAddress } from '../../../utils/web_address';
 import { ZRUserInfoController } from '../../controller/zr_user_info_controller';
 import {
   zrQueryIntervalMs,
@@ -393,8 +394,15 @@ export class ZRAIImageAIMessageController extends ZRController {
             if (state.progress !== undefined && state.progress !== null) this.progress = state.progress;
             break;
           case GenerationState.finished:
+            // Only a web address is a result: a local file or another scheme would be read by Save
+            // and uploaded by Edit. Without one the message has failed, with the usual text.
+            if (!isWebAddress(state.resultUrl)) {
+              this.markFailed(r, 'generate_failed', undefined);
+              this.progress = 0;
+              break;
+            }
             r.aiWorkStatus = 'generate_success';
-            r.aiImageUrl = state.resultUrl ?? undefined;
+            r.aiImageUrl = state.resultUrl;
             this.progress = 100;
             break;
           case GenerationState.failed:
