@@ -331,6 +331,57 @@ describe('save', () => {
   });
 });
 
+describe('a stored record whose image address is not a web address', () => {
+  const bytes = Uint8Array.from([0x53, 0x51, 0x4c, 0x69, 0x74, 0x65]);
+  let fetched: string[];
+  beforeEach(() => {
+    fetched = [];
+    // Answers like the device's fetch, which reads "file:" URLs from disk.
+    mockFetch = async (url) => {
+      fetched.push(String(url));
+      return {
+        status: 200,
+        ok: true,
+        headers: { get: () => null },
+        arrayBuffer: async () => bytes.buffer.slice(0),
+        text: async () => '',
+      } as unknown as Awaited<ReturnType<ZRFetch>>;
+    };
+  });
+
+  const addresses = [
+    'file:///data/user/0/ai.qelo/databases/default.db',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'javascript:alert(1)',
+    'intent://open#Intent;scheme=qelo;end',
+  ];
+
+  test.each(addresses)('%s: the list shows it; Save reads nothing and shows "Save failed"', async (url) => {
+    const [u, a] = sendRecords({ aiImageUrl: url });
+    storeBeforeOpening([u, a]);
+    renderPage();
+    expect(screen.getByTestId('zr-ai-bubble')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zr-ai-bubble-save'));
+    await flush();
+    expect(fetched).toEqual([]);
+    expect(albumSave).not.toHaveBeenCalled();
+    expect(overlay).toEqual(['showFailure Save failed']);
+  });
+
+  test.each(addresses)('%s: Edit puts nothing into the bar and shows the failure', async (url) => {
+    const [u, a] = sendRecords({ aiImageUrl: url });
+    storeBeforeOpening([u, a]);
+    renderPage();
+    fireEvent.changeText(prompt(), 'kept prompt');
+    fireEvent.press(screen.getByTestId('zr-ai-bubble-edit'));
+    await flush();
+    expect(screen.queryAllByTestId('zr-input-bar-photo').length).toBe(0);
+    expect(prompt().props.value).toBe('kept prompt');
+    expect(overlay).toEqual(['showFailure Failed']);
+    expect(fetched).toEqual([]);
+  });
+});
+
 describe('leave guard', () => {
   const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
   const Stack = createNativeStackNavigator<ZRRouteParamList>();

@@ -28,6 +28,7 @@ import { ZRFileNameUtils } from '../../../utils/file_name_utils';
 import { tr } from '../../../utils/i18n';
 import { debugLog } from '../../../utils/log';
 import { registry } from '../../../utils/registry';
+import { isWebAddress } from '../../../utils/web_address';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { ZRAppBarProvider } from '../../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../../widgets/zr_confirm_bottom_sheet';
@@ -274,6 +275,14 @@ export class ZRAiImagePageState {
     const frozen = messageController(id)?.currentRecord();
     if (frozen === undefined) return;
     const url = frozen.aiImageUrl;
+    // A record stored with a local or non-web address is not edited: its image would be uploaded.
+    if (url !== undefined && url !== null && url !== '' && !isWebAddress(url)) {
+      log(`edit refused: ${id} has no web address`);
+      loading()
+        .showFailure(tr('Failed'))
+        .catch((e: unknown) => log(`toast failed: ${errorText(e)}`));
+      return;
+    }
     const images: ZRAIImageInputBarSelectedImage[] =
       url !== undefined && url !== null && url !== ''
         ? [{ type: ZRAIImageInputBarImageType.reEdit, data: frozen }]
@@ -295,6 +304,12 @@ export class ZRAiImagePageState {
 
   async downloadAndSaveImage(url: string): Promise<void> {
     if (url === '') return;
+    // Only a web address is fetched: on the device a "file:" URL would be answered from disk.
+    if (!isWebAddress(url)) {
+      log('save refused: not a web address');
+      await loading().showFailure(tr('Save failed'));
+      return;
+    }
     try {
       await loading().show();
       const bytes = await downloadImageBytes(url);
