@@ -49,6 +49,8 @@ export interface ChatPlatform {
   onCompress: { hook: () => void | Promise<void> };
   /** A photo file holding `bytes`; its path. */
   photo: (name: string, bytes: number[]) => string;
+  /** Replaces the platform's fetch for this test (Node's fetch by default). */
+  useFetch: (fetch: ZRFetch) => void;
 }
 
 /** "Thumbnail of X": [THUMB_MARK, first three bytes of X]; "common" output is the input itself. */
@@ -95,6 +97,9 @@ export function chatPlatformPerTest(prefix: string): ChatPlatform {
       const p = path.join(platform.dir, name);
       fs.writeFileSync(p, Uint8Array.from(bytes));
       return p;
+    },
+    useFetch: (fetch) => {
+      mockPlatform.fetch = fetch;
     },
   };
   beforeEach(() => {

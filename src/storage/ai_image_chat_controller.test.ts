@@ -6,6 +6,7 @@ import { ZRAIImageChatController } from './ai_image_chat_controller';
 import { ZRDatabase } from './database';
 import { ZRAIImageChatRMModel } from './zr_ai_image_chat_rm_model';
 import { BROKEN_MARK, THUMB_MARK, chatPlatformPerTest } from '../../test/chat_support';
+import { deviceLikeFetch } from '../../test/node_fetch';
 import { openConnectionCount } from '../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../test/temp_database';
 import { startLoopbackServer, type LoopbackServer } from '../../test/loopback_test_server';
@@ -192,6 +193,24 @@ describe('sends', () => {
     );
     for (const id of [user.id, ai.id]) expect(id).toMatch(UUID4);
     expect(user.id).not.toBe(ai.id);
+  });
+
+  test.each([
+    ['a device file', () => `file://${platform.photo('private.jpg', [7, 7, 7, 7])}`],
+    ['inline data', () => 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['script', () => 'javascript:alert(1)'],
+    ['another app', () => 'intent://open#Intent;scheme=qelo;end'],
+  ])('a re-edit image stored at %s is not fetched: its thumbnail stays empty', async (_case, address) => {
+    const asked: string[] = [];
+    platform.useFetch(deviceLikeFetch(asked));
+    const url = address();
+    const { user, context } = await send([reEdit(url), picked('p2.jpg', 2)]);
+    expect(asked).toEqual([]);
+    expect([bytes(user.userImage1), bytes(user.userImage2)]).toEqual([undefined, thumb(2)]);
+    expect(context!.images).toHaveLength(2);
+    const { controller } = withClock();
+    expect(await controller.fetchAndCompressReEditImage(url)).toBeUndefined();
+    expect(asked).toEqual([]);
   });
 
   test('the time is taken before the waits; thumbnails are made in parallel; the full photos stay in memory', async () => {

@@ -9,6 +9,7 @@ import { platformTempFiles } from '../platform/platform_temp_files';
 import { ZRImageCompressTask, ZRImageCompressType } from '../task/zr_image_compress_task';
 import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from '../utils/ai_image_chat_events';
 import { debugLog } from '../utils/log';
+import { isWebAddress } from '../utils/web_address';
 import { ZRController } from '../utils/registry';
 import {
   ZRNewAIMessageContext,
@@ -173,10 +174,16 @@ export class ZRAIImageChatController extends ZRController {
 
   /**
    * `await controller.fetchAndCompressReEditImage(url)`: a JPEG thumbnail of the image at `url`, or
-   * undefined when the URL is empty or the download (status 200 only) or the thumbnail fails.
+   * undefined when the URL is empty or not http(s), or the download (status 200 only) or the
+   * thumbnail fails.
    */
   async fetchAndCompressReEditImage(url: string): Promise<Uint8Array | undefined> {
     if (url === '') return undefined;
+    // A record stored with a local or non-web address: nothing is read from it.
+    if (!isWebAddress(url)) {
+      debugLog('[ZRAIImageChatController] re-edit thumbnail not made: not a web address');
+      return undefined;
+    }
     try {
       const bytes = await fetchWithTimeout(
         platformFetch(),
