@@ -11,7 +11,7 @@ import COS from 'cos-js-sdk-v5';
 
 import { startDevService, type DevService } from '../../dev-service/server';
 import { ZRCos, ZRCosTransferManager, type ZRCosPutObjectRequest, type ZRCosResultListener } from '../cos/cos_client';
-import { nodeFetch } from '../../test/node_fetch';
+import { deviceLikeFetch, nodeFetch } from '../../test/node_fetch';
 import { config } from '../config';
 import { ZRCosOssModel } from '../models';
 import { createNodeTempFiles } from '../../test/node_temp_files';
@@ -315,6 +315,30 @@ test.each(failures.map((c) => [c.name, c] as const))('failure: %s', async (_n, c
   expect(task.objectKey).toBeUndefined();
   const present = (['outputPath', 'outputBytes', 'storageConfig'] as const).filter((k) => task[k] !== undefined);
   expect(present).toEqual(c.kept);
+});
+
+test.each([
+  ['a device file', () => `file://${path.join(dir, 'private.jpg')}`],
+  ['inline data', () => 'data:image/jpeg;base64,/9j/4AAQ'],
+  ['another app', () => 'content://media/external/images/media/12'],
+  ['a relative path', () => 'made/7.jpg'],
+])('an input URL that is %s is neither read nor uploaded', async (_n, address) => {
+  await fs.writeFile(path.join(dir, 'private.jpg'), Buffer.from([0xff, 0xd8, 1, 2, 3]));
+  const asked: string[] = [];
+  const task = uploadTask({ fetch: deviceLikeFetch(asked) });
+  task.inputUrl = address();
+  const buckets = dev.state.requestsTo('/api/v1/ai_video/bucket').length;
+  const lines = await run(task);
+  expect(asked).toEqual([]);
+  expect(task.error).toBe('网络图片下载失败: not an http(s) address');
+  expect(lines).toContain('网络图片下载失败: not an http(s) address');
+  expect([task.objectKey, task.outputPath, task.outputBytes, task.inputBytes]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect(dev.state.requestsTo('/api/v1/ai_video/bucket')).toHaveLength(buckets);
 });
 
 test('a failed bucket answer that echoes the credentials reaches neither the log nor the error in the clear', async () => {

@@ -12,6 +12,7 @@ import { platformTempFiles } from '../platform/platform_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { ZRCosOssRequestTask } from '../request';
 import { debugLog } from '../utils/log';
+import { isWebAddress } from '../utils/web_address';
 import { maskSecretText } from '../utils/secret_mask';
 import {
   ZRImageCompressTask,
@@ -105,6 +106,12 @@ export class ZRUploadImageTask extends ZRTask {
     this.cleanOutput();
 
     if (this.inputUrl !== undefined) {
+      // The address comes from a stored answer: on the device a "file:" URL would be read from
+      // disk and its bytes uploaded.
+      if (!isWebAddress(this.inputUrl)) {
+        this.fail('网络图片下载失败: not an http(s) address');
+        return;
+      }
       let bytes: Uint8Array;
       try {
         bytes = await this.download(this.inputUrl);

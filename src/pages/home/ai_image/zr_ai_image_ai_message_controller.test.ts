@@ -9,7 +9,7 @@ import { chatPlatformPerTest } from '../../../../test/chat_support';
 import { openConnectionCount } from '../../../../test/sqlite_shim';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
 import { config } from '../../../config';
-import { nodeFetch } from '../../../../test/node_fetch';
+import { deviceLikeFetch, nodeFetch } from '../../../../test/node_fetch';
 import { ZRCos } from '../../../cos/cos_client';
 import { ZRWorksStateModel } from '../../../models';
 import { ZRMakeImageRequestTask } from '../../../request/zr_make_image_request_task';
@@ -196,6 +196,22 @@ describe('failures', () => {
     expect(requests(MAKE_IMAGE)).toHaveLength(0);
     expect(chat.allowExit).toBe(true);
   }, 20_000);
+
+  test('an edited image whose record holds a device file: "upload_failed", the file neither read nor uploaded', async () => {
+    const asked: string[] = [];
+    platform.useFetch(deviceLikeFetch(asked));
+    const chat = openChat();
+    const local = `file://${platform.photo('private.jpg', [0xff, 0xd8, 1, 2])}`;
+    await chat.addNewMessage([fromUrl(local)], 'p');
+    const { controller, statuses } = follow(chat);
+    await controller.startUpload();
+    expect(statuses).toEqual(['uploading', 'upload_failed']);
+    expect(controller.errorMessage).toBe('网络图片下载失败: not an http(s) address');
+    expect(asked).toEqual([]);
+    expect(requests(BUCKET)).toHaveLength(0);
+    expect(requests(MAKE_IMAGE)).toHaveLength(0);
+    expect(chat.allowExit).toBe(true);
+  });
 
   test.each([
     ['with a message', { kind: 'refuse' as const, code: 500, message: 'Out of credits', times: 1 }, 'Out of credits'],
