@@ -26,6 +26,15 @@ describe('fetchVideoSizeFromImageUrl', () => {
     expect(loader).not.toHaveBeenCalled();
   });
 
+  test.each(['file:///sdcard/DCIM/a.jpg', 'content://media/external/images/media/12', 'data:image/png;base64,iVBO'])(
+    'a cover at %s is no web address: no value, nothing loaded',
+    async (url) => {
+      loader.mockResolvedValue({ width: 720, height: 1280 });
+      await expect(ZRMethods.fetchVideoSizeFromImageUrl(url)).resolves.toBeUndefined();
+      expect(loader).not.toHaveBeenCalled();
+    },
+  );
+
   test.each<[string, () => Promise<{ width: number; height: number }>, unknown]>([
     [
       'a loaded image gives its pixel size',

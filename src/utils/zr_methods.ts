@@ -8,6 +8,7 @@ import { createElement, type ReactElement } from 'react';
 import { ZRDatabase, type ZRSchema } from '../storage/database';
 import { ZRUserRMModel, type ZRFrozenUserRMModel } from '../storage/zr_user_rm_model';
 import { debugLog } from './log';
+import { isWebAddress } from './web_address';
 
 export interface ZRImageSize {
   width: number;
@@ -132,10 +133,12 @@ export class ZRMethods {
 
   /**
    * `await ZRMethods.fetchVideoSizeFromImageUrl(coverUrl)`: the image's pixel size, or undefined
-   * for no URL, a load error or no answer within 5 seconds. Never fails.
+   * for no URL or one that is not http(s), a load error or no answer within 5 seconds. Never fails.
    */
   static async fetchVideoSizeFromImageUrl(url?: string | null): Promise<ZRImageSize | undefined> {
     if (url === undefined || url === null || url === '') return undefined;
+    // The cover comes from the service: a local or non-web address is not loaded.
+    if (!isWebAddress(url)) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const timeout = new Promise<undefined>((resolve) => {
