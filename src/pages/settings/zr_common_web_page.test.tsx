@@ -105,6 +105,38 @@ test.each([
   expect(screen.getByText('Failed to load web page')).toBeTruthy();
 });
 
+describe('only web addresses load', () => {
+  test.each([
+    ['upper-case http', 'HTTP://QELO.EXAMPLE/TERMS'],
+    ['https with a query and a fragment', 'https://qelo.example/privacy?lang=de#top'],
+  ])('%s: the view loads it', (_name, url) => {
+    renderPage({ title: 'T', url });
+    expect(last().source).toEqual({ uri: url });
+    expect(screen.queryByTestId('zr-web-error')).toBeNull();
+  });
+
+  test.each([
+    ['a device file', 'file:///data/user/0/ai.qelo/databases/default.db'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['script', 'javascript:alert(document.cookie)'],
+    ['another app', 'intent://open#Intent;scheme=qelo;package=ai.qelo;end'],
+    ['the store', 'market://details?id=ai.qelo'],
+    ['a phone number', 'tel:+15550100'],
+    ['a content provider', 'content://media/external/images/media/12'],
+    ['a relative path', '/legal/terms.html'],
+    ['blanks', '   '],
+    ['garbage', 'not an address'],
+  ])('%s: the error view at once, no web view, and "Retry" keeps it', (_name, url) => {
+    renderPage({ title: 'User Agreement', url });
+    expect(mockWebViews).toHaveLength(0);
+    expect(screen.getByText('Failed to load web page')).toBeTruthy();
+    expect(screen.queryByTestId('zr-web-loading')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(mockWebViews).toHaveLength(0);
+    expect(screen.getByText('Failed to load web page')).toBeTruthy();
+  });
+});
+
 test('the filler catalogue runs only for a page removed before its first frame was drawn', () => {
   const shown = renderPage({ title: 'T', url: 'https://qelo.example/t' });
   act(() => jest.advanceTimersByTime(100));

@@ -1,10 +1,12 @@
 // The in-app web page: an address from the route argument in a web view under a bar with its
-// title, a ring while it loads, and "Retry" when it fails.
+// title, a ring while it loads, and "Retry" when it fails. Only http(s) addresses are loaded; any
+// other (a device file, script, another app's intent) shows the error view at once.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZRWidgetsProvider } from '../../dirty/zr_widgets_provider';
 import { debugLog } from '../../utils/log';
+import { isWebAddress } from '../../utils/web_address';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
 import { ZRCommonWebView } from './zr_common_web_view';
 import { ZRSpinner } from '../widgets/zr_spinner';
@@ -20,15 +22,10 @@ export function zrWebPageArgs(params: unknown): { title: string; url: string } {
   return { title: text(map.title), url: text(map.url) };
 }
 
-/** An address the web view can be asked to load: one with a scheme. */
-function isLoadable(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S/i.test(url);
-}
-
 export function ZRCommonWebPage({ route }: ZRCommonWebPageProps) {
   const [{ title, url }] = useState(() => zrWebPageArgs(route.params));
-  const [hasError, setHasError] = useState(() => !isLoadable(url));
-  const [isLoading, setIsLoading] = useState(() => isLoadable(url));
+  const [hasError, setHasError] = useState(() => !isWebAddress(url));
+  const [isLoading, setIsLoading] = useState(() => isWebAddress(url));
   const [loadCount, setLoadCount] = useState(0);
   const shown = useRef(false);
   const fillerRan = useRef(false);
@@ -64,8 +61,8 @@ export function ZRCommonWebPage({ route }: ZRCommonWebPageProps) {
   };
 
   const retry = () => {
-    setHasError(!isLoadable(url));
-    setIsLoading(isLoadable(url));
+    setHasError(!isWebAddress(url));
+    setIsLoading(isWebAddress(url));
     setLoadCount((n) => n + 1);
   };
 
