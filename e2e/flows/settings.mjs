@@ -41,6 +41,49 @@ export function register(test, ctx) {
     }
   });
 
+  test('web page: a framed page cannot navigate the app tab, even on a tap; its scripts still run', async () => {
+    assert.ok(ctx.settingsProfile, 'the first settings test ran');
+    const browser = await openBrowser({ profileDir: ctx.settingsProfile });
+    try {
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await page.locator(byTestId('zr-tab-bar-page')).waitFor({ state: 'visible', timeout: 60_000 });
+      await openSettings(page);
+      await page.locator(byTestId('zr-settings-agreement')).click();
+      assert.equal(await agreementTitle(page), 'User Agreement');
+      const appUrl = page.url();
+      const elsewhere = `${ctx.stack.service.url}legal/privacy.html`;
+      const frame = page.frames().find((f) => f.url().endsWith('/legal/terms.html'));
+      assert.ok(frame, 'the agreement is framed');
+      // The page's own script adds a link to the top window: scripts run inside the frame.
+      await frame.evaluate((href) => {
+        const a = document.createElement('a');
+        a.id = 'to-top';
+        a.href = href;
+        a.target = '_top';
+        a.textContent = 'Leave the app';
+        document.body.append(a);
+      }, elsewhere);
+      const navigated = page.waitForURL(elsewhere, { timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      // A real tap: the user activation that would let an unsandboxed frame navigate the top.
+      await page.frameLocator(byTestId('zr-web-view')).locator('#to-top').click();
+      assert.equal(await navigated, false, 'the app tab stays where it was');
+      assert.equal(page.url(), appUrl);
+      await page.locator(byTestId('zr-common-web-page')).waitFor({ state: 'visible' });
+      assert.equal(await agreementTitle(page), 'User Agreement');
+      // The browser reports the refused navigation; nothing else went wrong.
+      assert.deepEqual(
+        browser.problems.filter((p) => !/sandboxed|allow-top-navigation/.test(p)),
+        [],
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('web page: an unreachable address shows "Failed to load web page", then "Retry" loads it', async () => {
     assert.ok(ctx.settingsProfile, 'the first settings test ran');
     const browser = await openBrowser({ profileDir: ctx.settingsProfile });

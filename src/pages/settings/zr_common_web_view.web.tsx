@@ -56,6 +56,9 @@ export function ZRCommonWebView({ url, onLoadStart, onLoadFinished, onLoadError 
     title: url,
     // Lets a page without isolation headers load inside the cross-origin isolated app.
     credentialless: '',
+    // The framed page keeps its scripts, forms, popups and own origin, but may not navigate the
+    // app's tab (no "allow-top-navigation"), not even on a tap.
+    sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',
     onLoad: onLoadFinished,
     'data-testid': 'zr-web-view',
     style: { flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: 'transparent' },
