@@ -9,6 +9,7 @@ import {
   valueModel,
   type ZRFieldValues,
 } from './json_fields';
+import { isWebAddress } from '../utils/web_address';
 
 const FIELDS = {
   resultUrl: ['result_url', text],
@@ -52,4 +53,15 @@ export class ZRWorksStateModel extends valueModel('ZRWorksStateModel', FIELDS, '
     for (const f of Object.keys(FIELDS)) out[f] = (this as unknown as Record<string, unknown>)[f];
     return out as ZRWorksStateModelFields;
   }
+}
+
+/**
+ * A state as the app takes it from the service. A finished generation whose result address is not
+ * a web address has no result the app may load, so it counts as failed, without the finished
+ * answer's message (the page then shows its own failure text).
+ */
+export function withWebResult(state: ZRWorksStateModel): ZRWorksStateModel {
+  const url = state.resultUrl;
+  if (state.status !== GenerationState.finished || url === undefined || url === null || isWebAddress(url)) return state;
+  return state.copyWith({ status: GenerationState.failed, resultUrl: undefined, message: undefined });
 }

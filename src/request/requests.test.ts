@@ -293,6 +293,30 @@ describe('what each request makes of the answer', () => {
       result: [12, 2, 50, 'http://127.0.0.1/v.mp4'],
       outcome: pass,
     },
+    ...(
+      [
+        ['a local file', 'file:///data/user/0/ai.qelo/databases/qelo.db', [12, 3, undefined, undefined]],
+        ['a script', 'javascript:alert(1)', [12, 3, undefined, undefined]],
+        ['an intent', 'intent://x#Intent;end', [12, 3, undefined, undefined]],
+        [
+          'an upper-case web address',
+          'HTTPS://CDN.QELO.EXAMPLE/V.MP4',
+          [12, 2, 'HTTPS://CDN.QELO.EXAMPLE/V.MP4', 'success'],
+        ],
+      ] as const
+    ).map(([what, url, result]) => ({
+      name: `finished generation whose result is ${what}`,
+      make: () => new ZRQueryVideoRequestTask('12'),
+      body: envelope({ id: 12, status: 2, message: 'success', result_url: url }),
+      read: (t: ZRQueryVideoRequestTask) => [
+        t.worksState?.id,
+        t.worksState?.status,
+        t.worksState?.resultUrl,
+        t.worksState?.message,
+      ],
+      result: [...result],
+      outcome: pass,
+    })),
     {
       name: 'generation state whose id is beyond the exact integer range',
       make: () => new ZRQueryVideoRequestTask('12'),
@@ -335,6 +359,23 @@ describe('what each request makes of the answer', () => {
           [2, 1],
         ],
         12,
+      ],
+      outcome: pass,
+    },
+    {
+      name: 'works page with a finished work whose result is not a web address',
+      make: () => works(10, 1),
+      body: envelope({
+        total: 2,
+        rows: [
+          { id: 1, status: 2, result_url: 'file:///sdcard/DCIM/a.mp4', cover_url: 'https://cdn.qelo.example/c.jpg' },
+          { id: 2, status: 2, result_url: 'https://cdn.qelo.example/r.mp4' },
+        ],
+      }),
+      read: (t: ZRWorksRequestTask) => t.rows.map((r) => [r.id, r.status, r.resultUrl, r.coverUrl]),
+      result: [
+        [1, 3, undefined, 'https://cdn.qelo.example/c.jpg'],
+        [2, 2, 'https://cdn.qelo.example/r.mp4', undefined],
       ],
       outcome: pass,
     },

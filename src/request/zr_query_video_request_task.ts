@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { ZRWorksStateModel } from '../models';
+import { withWebResult, ZRWorksStateModel } from '../models';
 import { isJsonObject } from '../models/json_fields';
 import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 
@@ -27,7 +27,7 @@ export class ZRQueryVideoRequestTask extends ZRRequestTask {
 
   override async onResponse(response: AxiosResponse): Promise<void> {
     if (this.validateResponse(response) && isJsonObject(this.data)) {
-      this.worksState = ZRWorksStateModel.fromJson(this.data);
+      this.worksState = withWebResult(ZRWorksStateModel.fromJson(this.data));
     }
   }
 }

@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
-import { ZRWorksStateModel } from '../models';
+import { withWebResult, ZRWorksStateModel } from '../models';
 import { int, isJsonObject, modelList, readOptional } from '../models/json_fields';
 import { RequestMethod, ZRRequestTask } from '../task/zr_request_task';
 
 /** Every row must be an object, each read as a work state. */
-const worksRows = modelList((json) => ZRWorksStateModel.fromJson(json));
+const worksRows = modelList((json) => withWebResult(ZRWorksStateModel.fromJson(json)));
 
 /** One page of the user's works. */
 export class ZRWorksRequestTask extends ZRRequestTask {
