@@ -52,6 +52,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app takes a library through its entry point (or a subpath the library exports): a path
+    // into the sources or builds a React Native library ships breaks unseen on the device, where no
+    // test here runs, when the library moves a file.
+    files: ['src/**'],
+    rules: {
+      'import/no-internal-modules': ['error', { forbid: ['*/src/**', '*/lib/**', '@*/*/src/**', '@*/*/lib/**'] }],
+    },
+  },
+  {
     // These pages make an object they own (player, flow, controller) in an effect and dispose it in
     // its clean-up, so a remount gets a fresh one; handing it to the render takes one state update.
     files: [

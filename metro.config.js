@@ -10,15 +10,13 @@ config.resolver.assetExts.push('wasm');
 // Inlined EXPO_PUBLIC_… values are part of every transformed file: key the cache by them too.
 config.cacheVersion = `${config.cacheVersion ?? ''}+env-${publicEnvDigest(process.env)}`;
 
-// expo-sqlite's web worker channel cuts every synchronous result longer than 255 bytes; the
+// expo-sqlite 56's web worker channel writes a synchronous result's length as one byte, so every
+// result longer than 255 bytes arrives cut off (it also gives up a wait after a count of spins and
+// turns a failure into "[object Object]"). expo-sqlite 59 fixes all three, but SDK 56 pins 56: the
 // page and the worker bundle both take our fixed copy instead (same protocol and exports).
 const sqlitePackageDir = path.dirname(require.resolve('expo-sqlite/package.json'));
 const sqliteWebDir = path.join(sqlitePackageDir, 'web');
 const fixedChannel = path.join(__dirname, 'src', 'storage', 'sqlite_web_worker_channel.ts');
-const keyboardPackageDir = path.dirname(require.resolve('react-native-keyboard-controller/package.json'));
-const reanimatedForKeyboard = path.join(__dirname, 'src', 'platform', 'reanimated_for_keyboard.ts');
-const appSourceDir = path.join(__dirname, 'src') + path.sep;
-const svgElements = path.join(__dirname, 'src', 'platform', 'svg_elements.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWebDir) {
@@ -39,25 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  // On the device the keyboard library takes a handful of names from the animation library; its
-  // index would load the whole library (see the module named here).
-  if (
-    platform !== 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    context.originModulePath.startsWith(keyboardPackageDir + path.sep)
-  ) {
-    return { type: 'sourceFile', filePath: reanimatedForKeyboard };
-  }
-  // Likewise the app's vector drawings take a few elements of the drawing library, not its index.
-  if (platform !== 'web' && moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSourceDir)) {
-    return { type: 'sourceFile', filePath: svgElements };
-  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// In the browser a module is evaluated where it is first used rather than all at start-up. Not
-// on the device: Hermes runs precompiled bytecode, and the requires written out at every use made
-// it 90 KiB larger.
+// In the browser a module is evaluated where it is first used rather than all at start-up. The
+// device build keeps Expo's default: there every require written out at its use adds to the
+// Hermes bytecode.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const base = (await upstreamTransformOptions?.(entryPoints, options, ...rest)) ?? {};

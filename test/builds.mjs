@@ -30,23 +30,19 @@ function bundleText(dir) {
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-test('the app bundles for Android as Hermes bytecode, without the library indexes it avoids', async () => {
+test('the app bundles for Android as Hermes bytecode, taking each library through its entry point', async () => {
   const out = path.join(work, 'android');
   const { code, output } = await runExpo(['export', '--platform', 'android', '--source-maps', '--output-dir', out]);
   assert.equal(code, 0, output.slice(-4000));
   const bundles = filesUnder(out, '.hbc');
   assert.equal(bundles.length, 1, `one Hermes bundle expected, found: ${bundles.join(', ')}`);
   assert.deepEqual(fs.readFileSync(bundles[0]).subarray(0, 8), HERMES_MAGIC);
-  // The keyboard and drawing libraries' indexes bring parts the app never shows, and the
-  // animation library's index the whole library: the app and the keyboard library take their
-  // parts module by module.
+  // The libraries the app imports by name arrive through their own index (the lint rule
+  // import/no-internal-modules keeps the app's code from reaching past it).
   const { sources } = JSON.parse(fs.readFileSync(`${bundles[0]}.map`, 'utf8'));
-  const avoided = ['react-native-keyboard-controller', 'react-native-reanimated', 'react-native-svg'];
-  const indexes = sources.filter((s) => avoided.some((name) => s.endsWith(`/${name}/src/index.ts`)));
-  assert.deepEqual(indexes, []);
-  assert.ok(
-    sources.some((s) => s.includes('/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/')),
-  );
+  const entries = ['react-native-keyboard-controller', 'react-native-reanimated', 'react-native-svg'];
+  const missing = entries.filter((name) => !sources.some((s) => s.endsWith(`/${name}/src/index.ts`)));
+  assert.deepEqual(missing, []);
 });
 
 test('two web exports back to back each hold their own service address', async () => {

@@ -1,9 +1,8 @@
 // The providers around every page on the device: safe-area insets and the keyboard.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { KeyboardProvider } from './keyboard_controller';
 
 export function ZRAppRoot({ children }: { children: React.ReactNode }) {
   return (
