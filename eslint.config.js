@@ -67,7 +67,6 @@ module.exports = defineConfig([
       'src/pages/home/ai_image/zr_ai_image_page.tsx',
       'src/pages/home/ai_topic_detail_page.tsx',
       'src/pages/home/zr_ai_generate_page.tsx',
-      'src/pages/home/zr_home_page.tsx',
     ],
     rules: { 'react-hooks/set-state-in-effect': 'off' },
   },

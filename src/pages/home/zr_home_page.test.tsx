@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import React, { Profiler } from 'react';
+import React, { Profiler, Suspense } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZRTopicModel } from '../../models';
@@ -29,6 +29,7 @@ jest.mock('../controller/zr_home_page_controller', () => {
   const { ZRController } = jest.requireActual('../../utils/registry');
   class FakeHomePageController extends ZRController {
     static next: Partial<{ topics: unknown[]; isLoading: boolean; errorMessage: string }> = {};
+    static starts = 0;
     topics = observable.array([], { deep: false });
     isLoading = false;
     errorMessage = '';
@@ -37,6 +38,7 @@ jest.mock('../controller/zr_home_page_controller', () => {
       makeObservable(this, { isLoading: observable, errorMessage: observable });
     }
     onInit() {
+      FakeHomePageController.starts += 1;
       const n = FakeHomePageController.next;
       this.topics.replace(n.topics ?? []);
       this.isLoading = n.isLoading ?? false;
@@ -46,7 +48,7 @@ jest.mock('../controller/zr_home_page_controller', () => {
   return { ZRHomePageController: FakeHomePageController };
 });
 
-type Fake = typeof ZRHomePageController & { next: Record<string, unknown> };
+type Fake = typeof ZRHomePageController & { next: Record<string, unknown>; starts: number };
 
 const template = (i: number, preview = `https://x/p${i}.webp`) => ({
   title: `T${i}`,
@@ -58,6 +60,7 @@ const topic = (json: Record<string, unknown>) => ZRTopicModel.fromJson(json);
 let push: jest.SpyInstance;
 beforeEach(() => {
   push = jest.spyOn(zrNavigation, 'push').mockImplementation(() => {});
+  (ZRHomePageController as Fake).starts = 0;
 });
 afterEach(() => {
   push.mockRestore();
@@ -117,20 +120,48 @@ test('rows show four of six templates, "AI Topics" without a title, and open the
   expect(push).toHaveBeenLastCalledWith('/ZRMoreAITopicsPage', six, { preventDuplicate: true });
 });
 
-test('the controller is registered while the page lives, and the first commit already shows the copy', () => {
-  (ZRHomePageController as Fake).next = { topics: [topic({ title: 'Dance', templates: [template(1)] })] };
-  const commits: string[] = [];
-  const view = renderScreen(
-    <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
-      <ZRHomePage />
-    </Profiler>,
-  );
-  // One commit, the mount: the body does not wait for an effect to hand it the controller.
-  expect(commits).toEqual(['mount']);
-  expect(screen.getByText('T1')).toBeTruthy();
-  expect(registry.isRegistered(ZRHomePageController)).toBe(true);
-  view.unmount();
-  expect(registry.isRegistered(ZRHomePageController)).toBe(false);
+describe('the catalogue controller', () => {
+  const copy = { topics: [topic({ title: 'Dance', templates: [template(1)] })] };
+
+  test.each([
+    // The opener of the tab page has registered and started it: the first commit shows the copy.
+    { made: 'by the opener of the tab page', prepared: true, commits: ['mount'] },
+    // None is waiting: the page makes one and starts it once it is mounted.
+    { made: 'by the page', prepared: false, commits: ['mount', 'update'] },
+  ])('made $made is registered while the page lives and started once', ({ prepared, commits }) => {
+    (ZRHomePageController as Fake).next = copy;
+    if (prepared) registry.put(new ZRHomePageController());
+    const phases: string[] = [];
+    const view = renderScreen(
+      <Profiler id="home" onRender={(_id, phase) => phases.push(phase)}>
+        <ZRHomePage />
+      </Profiler>,
+    );
+    expect(phases).toEqual(commits);
+    expect(screen.getByText('T1')).toBeTruthy();
+    expect(registry.isRegistered(ZRHomePageController)).toBe(true);
+    expect((ZRHomePageController as Fake).starts).toBe(1);
+    view.unmount();
+    expect(registry.isRegistered(ZRHomePageController)).toBe(false);
+  });
+
+  test('a build React throws away registers nothing and starts nothing', () => {
+    (ZRHomePageController as Fake).next = copy;
+    const never = new Promise<never>(() => {});
+    function Waiting(): React.ReactNode {
+      throw never;
+    }
+    const view = renderScreen(
+      <Suspense fallback={null}>
+        <ZRHomePage />
+        <Waiting />
+      </Suspense>,
+    );
+    expect(screen.queryByTestId('zr-home-page')).toBeNull();
+    expect(registry.isRegistered(ZRHomePageController)).toBe(false);
+    expect((ZRHomePageController as Fake).starts).toBe(0);
+    view.unmount();
+  });
 });
 
 test('the all-templates page lists every template; a topic without a title gives a bar without one', () => {

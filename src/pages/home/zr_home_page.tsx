@@ -161,15 +161,21 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: ZRHome
 });
 
 export function ZRHomePage() {
-  // Registered by type as the page is first built, so that its first frame already shows the
-  // copy: the start hook shows it and asks once. Removed when the page goes.
-  const [controller] = useState(() => registry.put(new ZRHomePageController()));
+  // The opener of the tab page has registered the controller, and its start hook has shown the
+  // copy kept in the user record, so the first frame holds the catalogue. Without one the page
+  // makes its own and registers it once mounted: registering starts the request, which a build
+  // React throws away must not leave behind.
+  const [controller] = useState(() =>
+    registry.isRegistered(ZRHomePageController) ? registry.find(ZRHomePageController) : new ZRHomePageController(),
+  );
 
   useEffect(() => {
-    // Effects alone run again after a development remount: the page registers it again then.
-    if (controller.isClosed) registry.put(controller);
+    // Returns at once when it is registered already; after a development remount it starts again.
+    registry.put(controller);
     return () => {
-      registry.delete(ZRHomePageController);
+      if (registry.isRegistered(ZRHomePageController) && registry.find(ZRHomePageController) === controller) {
+        registry.delete(ZRHomePageController);
+      }
     };
   }, [controller]);
 

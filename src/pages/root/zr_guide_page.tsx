@@ -19,6 +19,7 @@ import { useRouteAwareVideo } from '../../utils/video_route_observer';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { zrGuideContinue, zrGuideSteps, zrLaunchRateUs, zrUpdateGuideFlags } from './zr_guide_flow';
+import { zrOpenTabBarPage } from './zr_open_tab_bar_page';
 import { ZRGuideType, zrGuideTypeOf } from './zr_guide_type';
 import { ZRSpinner } from '../widgets/zr_spinner';
 import { ZRVerticalGradient } from '../../platform/vertical_gradient';
@@ -108,7 +109,7 @@ export function ZRGuidePage({ route }: GuideRouteProps) {
       pauseManagedVideoForSystem: () => video.pauseManagedVideoForSystem(),
       launchRateUs: () => zrLaunchRateUs(StoreReview, registry.find(ZRLoadingController), debugLog),
       replaceGuidePage: (next) => zrNavigation.replace('/ZRGuidePage', { type: next }),
-      openTabPage: () => zrNavigation.reset('/ZRTabBarPage'),
+      openTabPage: zrOpenTabBarPage,
       back: () => zrNavigation.back(),
     }).catch((e: unknown) => debugLog(`[ZRGuidePage] continue failed: ${String(e)}`));
   }, [type, video]);

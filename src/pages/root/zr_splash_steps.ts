@@ -10,6 +10,7 @@ import { zrNavigation } from '../../utils/navigation';
 import { ZRPlayerCacheUtils } from '../../utils/player_cache_utils';
 import { ZRMethods } from '../../utils/zr_methods';
 import type { ZRUserInfoController } from '../controller/zr_user_info_controller';
+import { zrOpenTabBarPage } from './zr_open_tab_bar_page';
 import { zrChooseFirstPage, type ZRSplashSteps } from './zr_splash_sequence';
 
 /**
@@ -55,7 +56,8 @@ export function zrDefaultSplashSteps(userInfo: ZRUserInfoController): ZRSplashSt
       await ZRPlayerCacheUtils.applyGlobalCacheSize();
       // Reading the record may fail (no record after a database failure): the stage fails then.
       const first = zrChooseFirstPage(ZRMethods.frozenRMUserObject());
-      zrNavigation.reset(first.name, first.params);
+      if (first.name === '/ZRTabBarPage') zrOpenTabBarPage();
+      else zrNavigation.reset(first.name, first.params);
     },
   };
 }
