@@ -14,24 +14,12 @@ import { zrOpenTabBarPage } from './zr_open_tab_bar_page';
 import { zrChooseFirstPage, type ZRSplashSteps } from './zr_splash_sequence';
 
 /**
- * The code of the three start-up requests and of the object-storage client, loaded while the
- * start-up task waits for the database. Modules are evaluated at first use, and these would
- * otherwise be evaluated between the database and the first request. One module per idle turn,
- * so that the database's answers wait for at most one.
+ * Loads the code of the three start-up requests and of the object-storage client while the
+ * start-up task waits for the database: in the browser a module is evaluated at its first use,
+ * which would otherwise fall between the database and the first request.
  */
 function loadRequestCodeWhenIdle(): void {
-  const modules: (() => unknown)[] = [
-    () => ZRCosOssRequestTask,
-    () => ZRUserInfoRequestTask,
-    () => ZRInfoConfigRequestTask,
-    () => ZRCosOssModel,
-    () => ZRCos,
-  ];
-  const next = () => {
-    modules.shift()?.();
-    if (modules.length > 0) whenIdle(next);
-  };
-  whenIdle(next);
+  whenIdle(() => void [ZRCosOssRequestTask, ZRUserInfoRequestTask, ZRInfoConfigRequestTask, ZRCosOssModel, ZRCos]);
 }
 
 function whenIdle(run: () => void): void {
