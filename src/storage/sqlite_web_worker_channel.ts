@@ -3,12 +3,13 @@
 // and the worker bundle alike). Same protocol and exports, three fixes for synchronous calls:
 // - The package writes the result's byte length through `Uint8Array.set(new Uint32Array([n]))`,
 //   which stores only n mod 256, so every synchronous result longer than 255 bytes (a row
-//   holding a cached topic list, a thumbnail) came back cut off and failed to parse.
+//   holding a cached topic list, a thumbnail) comes back cut off and fails to parse.
 // - Its wait gives up after a count of spins; this one waits by the clock.
-// - A synchronous failure came back as "[object Object]" (an Error does not survive JSON); this
+// - A synchronous failure comes back as "[object Object]" (an Error does not survive JSON); this
 //   one carries the error's message.
-// Bytes cross as base64 text rather than a list of numbers: a row with three 30 KB thumbnails took
-// ~100 ms to read, most of it in JSON's reviver visiting every byte.
+// expo-sqlite 59 fixes all three; SDK 56 pins 56.
+// Bytes cross as base64 text rather than a list of numbers, which JSON's reviver would visit one by
+// one: a row of thumbnails reads as one string decode.
 
 import { errorText } from '../utils/error_text';
 
@@ -120,7 +121,7 @@ export function invokeWorkerAsync<T = unknown>(worker: WorkerLike, type: string,
 }
 
 // One lock and one result buffer serve every synchronous call: the page's thread runs one at a
-// time, and allocating a fresh 1 MiB shared buffer per call was a large part of a start's database time.
+// time, and a fresh 1 MiB shared buffer per call would cost a start much of its database time.
 let syncBuffers: { lockBuffer: SharedArrayBuffer; lock: Int32Array; resultBuffer: SharedArrayBuffer } | undefined;
 
 function sharedSyncBuffers() {
