@@ -1,7 +1,10 @@
 // On the device React Native settles the layout direction before the JS runs: right to left when
 // the system's language is written so and the app allows it (app.config.ts turns that on). The
-// app's language follows the system's, so the two agree; where they do not, the flag that forces
-// the direction is set for the next start, as pages already built cannot turn round.
+// app's language follows the system's, so the two agree for Arabic. Where the language in use is
+// right to left and the layout is not, the flag that forces right to left is set for the next start
+// (pages already built cannot turn round); it is cleared once the language is left to right again.
+// A right-to-left system language without a table of its own (Hebrew, Persian) keeps the system's
+// direction, as Android lays out every app that allows it.
 import { I18nManager } from 'react-native';
 
 import { zrLocaleDirection, zrSetLayoutDirection, type ZRLayoutDirection } from '../utils/layout_direction';
