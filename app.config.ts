@@ -33,7 +33,10 @@ const config: ExpoConfig = {
     'expo-system-ui',
     'expo-sqlite',
     'expo-video',
-    'expo-localization',
+    // Lets React Native lay the pages out right to left when the system's language is written so.
+    // The plugin reads this option over `extra.supportsRTL`; it becomes a string resource that the
+    // module turns into I18nManager.allowRTL(true) at every start, before the JS runs.
+    ['expo-localization', { supportsRTL: true }],
     [
       'expo-image-picker',
       {

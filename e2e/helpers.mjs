@@ -152,11 +152,12 @@ export function removeProfile(dir) {
 
 /**
  * Chromium with a persistent profile: the same `profileDir` on a later call is the same browser
- * profile (its site storage, the app's database included). Page errors and console errors are
- * collected in `browser.problems`.
+ * profile (its site storage, the app's database included). `locale` (e.g. "ar") is the language
+ * the browser prefers. Page errors and console errors are collected in `browser.problems`.
  */
-export async function openBrowser({ profileDir = newProfileDir() } = {}) {
+export async function openBrowser({ profileDir = newProfileDir(), locale } = {}) {
   const context = await chromium.launchPersistentContext(profileDir, {
+    ...(locale ? { locale } : {}),
     executablePath: findChromium(),
     headless: true,
     // Chromium's sandbox cannot start as root; everyone else keeps it.

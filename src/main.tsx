@@ -1,6 +1,7 @@
 // The entry point and the root application: translation lookup with the start locale, the named
 // routes on one native stack, the video route observer fed from its state, the keyboard provider,
-// and the presenter of sheets, dialogs and the loading overlay above every page.
+// the presenter of sheets, dialogs and the loading overlay above every page, and the layout
+// direction of the language in use.
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +9,7 @@ import React from 'react';
 
 import { ZRPresenterHost } from './pages/widgets/zr_presenter';
 import { ZRAppRoot } from './platform/app_root';
+import { zrApplyLayoutDirection } from './platform/layout_direction';
 import { appRoutes, zrScreenOptions, type ZRRouteEntry } from './routes';
 import { initI18n, supportedLocales, type SupportedLocale } from './utils/i18n';
 import { zrPreferredStartLocale, type ZRLocale } from './utils/locale_rules';
@@ -84,9 +86,14 @@ export function MyApp() {
   );
 }
 
-/** Prepares the translation lookup with the start locale and returns the root component. */
+/**
+ * Prepares the translation lookup with the start locale, lays the pages out in its direction and
+ * returns the root component.
+ */
 export function main(): React.ComponentType {
-  initI18n(zrStartLocale(platformLocale()));
+  const locale = zrStartLocale(platformLocale());
+  initI18n(locale);
+  zrApplyLayoutDirection(locale);
   // The video cache's size can be set only while no player exists; the splash page waits for
   // this before it opens the first page.
   ZRPlayerCacheUtils.applyGlobalCacheSize().catch((e: unknown) => debugLog(`[main] video cache size: ${String(e)}`));

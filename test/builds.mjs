@@ -116,7 +116,7 @@ const NEEDED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-test('the generated Android project requests only the permissions the app uses', () => {
+test('the generated Android project requests only the permissions the app uses and allows right to left', () => {
   // Prebuild writes into the project, so it runs in a copy of the committed files.
   const copy = path.join(work, 'prebuild');
   fs.mkdirSync(copy);
@@ -144,4 +144,9 @@ test('the generated Android project requests only the permissions the app uses',
   // "Contact Us" asks whether a mail app takes a mailto link; Android 11 answers only for declared intents.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   assert.match(queries, /<action android:name="android.intent.action.SENDTO"\/>\s*<data android:scheme="mailto"\/>/);
+  // Right-to-left layout: the application declares it, and expo-localization allows it at start.
+  assert.match(/<application\b[^>]*>/.exec(manifest)?.[0] ?? '', /android:supportsRtl="true"/);
+  const strings = fs.readFileSync(path.join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  assert.match(strings, /<string name="ExpoLocalization_supportsRTL"[^>]*>true<\/string>/);
+  assert.doesNotMatch(strings, /ExpoLocalization_forcesRTL/);
 });

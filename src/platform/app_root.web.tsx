@@ -6,14 +6,22 @@
 // builds them. The database worker started at load needs turns of this thread to start and to
 // take its first message, and the one long task of an ordinary first render kept it waiting.
 import React, { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { zrLayoutDirection } from '../utils/layout_direction';
+
+// react-native-web resolves start and end styles by the nearest view's `dir` (a prop the native
+// View does not have); the document's direction alone turns only the rows round.
+function directionProps(): ViewProps {
+  return { dir: zrLayoutDirection() } as ViewProps;
+}
 
 export function ZRAppRoot({ children }: { children: React.ReactNode }) {
   const [building, setBuilding] = useState(true);
   useEffect(() => startTransition(() => setBuilding(false)), []);
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...directionProps()}>
       {building ? (
         <img id="launch-logo" src="/launch_logo.png" alt="" />
       ) : (

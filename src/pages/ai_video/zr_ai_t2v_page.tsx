@@ -25,5 +25,5 @@ export function ZRAiT2VPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1 },
-  report: { position: 'absolute', top: 8, right: 30 },
+  report: { position: 'absolute', top: 8, end: 30 },
 });

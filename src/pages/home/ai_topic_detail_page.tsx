@@ -257,5 +257,5 @@ const styles = StyleSheet.create({
   generate: { position: 'absolute', bottom: 82, alignSelf: 'center' },
   generateLabel: { fontSize: 18, fontWeight: 'bold' },
   appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  report: { position: 'absolute', right: 30 },
+  report: { position: 'absolute', end: 30 },
 });

@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   reloadText: { color: '#FFFFFF', fontSize: 16 },
-  report: { position: 'absolute', right: 30 },
+  report: { position: 'absolute', end: 30 },
   saveArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: { flexDirection: 'row' },
   saveText: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },

@@ -12,6 +12,7 @@ import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRHomePageController } from '../controller/zr_home_page_controller';
 import { ZRAppBarProvider } from '../widgets/zr_app_bar_provider';
+import { ZRMirrorInRTL } from '../widgets/zr_mirror_in_rtl';
 import { ZRAITopicItem, ZRAITopicViewModel } from './zr_ai_topic_item';
 import { ZRSpinner } from '../widgets/zr_spinner';
 
@@ -98,7 +99,7 @@ export function ZRHomeAITopicRow({ index, topic, onMore, onTap }: ZRHomeAITopicR
           accessibilityRole="button"
           accessibilityLabel={tr('More')}
         >
-          {ZRMethods.imageAsset('home_r_arrow_more.png', { width: 16, height: 16 })}
+          <ZRMirrorInRTL>{ZRMethods.imageAsset('home_r_arrow_more.png', { width: 16, height: 16 })}</ZRMirrorInRTL>
         </Pressable>
       </View>
       <ScrollView

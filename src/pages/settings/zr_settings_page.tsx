@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#2A2C33',
   },
   rowTitle: { flex: 1, color: '#FFFFFF', fontSize: 16 },
-  rowValue: { color: '#8E8E93', fontSize: 15, marginLeft: 12, maxWidth: '60%' },
+  rowValue: { color: '#8E8E93', fontSize: 15, marginStart: 12, maxWidth: '60%' },
   arrow: { transform: [{ scaleX: -1 }] },
 });

@@ -57,7 +57,7 @@ function ZRAppBar({
           style={[
             styles.titleBox,
             titleAlign === 'start' ? styles.titleStart : styles.titleCentre,
-            { marginRight: sideWidth },
+            { marginEnd: sideWidth },
           ]}
         >
           {showTitle ? (
@@ -227,6 +227,8 @@ export class ZRAppBarProvider {
   }
 }
 
+// Start and end rather than left and right: the browser turns only these round in a right-to-left
+// layout (the device swaps left and right as well).
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
@@ -235,10 +237,10 @@ const styles = StyleSheet.create({
   titleCentre: { alignItems: 'center' },
   titleStart: { alignItems: 'flex-start', paddingLeft: 12, paddingRight: 12 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  closeArea: { width: 44, height: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
-  backArea: { width: 44, height: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
-  report: { marginRight: 12, height: 44, justifyContent: 'center' },
-  homeButton: { marginRight: 12, width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  settingsButton: { marginLeft: 12, width: 44, height: 44, justifyContent: 'center' },
+  right: { position: 'absolute', end: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  closeArea: { width: 44, height: 44, marginStart: 6, alignItems: 'center', justifyContent: 'center' },
+  backArea: { width: 44, height: 44, marginStart: 6, alignItems: 'center', justifyContent: 'center' },
+  report: { marginEnd: 12, height: 44, justifyContent: 'center' },
+  homeButton: { marginEnd: 12, width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  settingsButton: { marginStart: 12, width: 44, height: 44, justifyContent: 'center' },
 });

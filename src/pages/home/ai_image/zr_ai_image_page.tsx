@@ -461,7 +461,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
             />
           </View>
         </KeyboardAvoidingView>
-        <View style={[styles.report, { right: 12 + insets.right }]}>
+        <View style={[styles.report, { end: 12 + insets.right }]}>
           <ZRReportButton />
         </View>
       </View>
