@@ -6,6 +6,7 @@ import { ZRTopicModel } from '../../models';
 import { zrNavigation } from '../../utils/navigation';
 import { registry } from '../../utils/registry';
 import { ZRHomePageController } from '../controller/zr_home_page_controller';
+import { zrOpenTabBarPage } from '../root/zr_open_tab_bar_page';
 import { ZRHomePage } from './zr_home_page';
 import { ZRMoreAITopicsPage } from './zr_more_ai_topics_page';
 import { renderScreen } from '../../../test/render_screen';
@@ -143,6 +144,27 @@ describe('the catalogue controller', () => {
     expect((ZRHomePageController as Fake).starts).toBe(1);
     view.unmount();
     expect(registry.isRegistered(ZRHomePageController)).toBe(false);
+  });
+
+  test('a tab page opened again while the old one still lies below keeps its own controller when the old one goes', () => {
+    const reset = jest.spyOn(zrNavigation, 'reset').mockImplementation(() => {});
+    (ZRHomePageController as Fake).next = copy;
+    zrOpenTabBarPage();
+    const old = renderScreen(<ZRHomePage />);
+    const first = registry.find(ZRHomePageController);
+    // The player's home button, while the old tab page is still mounted below it.
+    zrOpenTabBarPage();
+    const fresh = renderScreen(<ZRHomePage />);
+    old.unmount();
+    expect(registry.isRegistered(ZRHomePageController)).toBe(true);
+    const shown = registry.find(ZRHomePageController);
+    expect(shown).not.toBe(first);
+    expect(shown.isClosed).toBe(false);
+    expect(first.isClosed).toBe(true);
+    expect(reset).toHaveBeenCalledTimes(2);
+    fresh.unmount();
+    expect(registry.isRegistered(ZRHomePageController)).toBe(false);
+    reset.mockRestore();
   });
 
   test('a build React throws away registers nothing and starts nothing', () => {

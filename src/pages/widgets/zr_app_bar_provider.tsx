@@ -12,6 +12,7 @@ import { zrNavigation } from '../../utils/navigation';
 import { registry } from '../../utils/registry';
 import { ZRVideoPlaybackCoordinator } from '../../utils/video_playback_coordinator';
 import { ZRMethods } from '../../utils/zr_methods';
+import { zrOpenTabBarPage } from '../root/zr_open_tab_bar_page';
 import { ZRBackChevron } from './zr_icons';
 import { ZRReportButton } from './zr_report_button';
 
@@ -140,7 +141,7 @@ function PlayerHomeButton() {
       style={styles.homeButton}
       onPress={() => {
         ZRVideoPlaybackCoordinator.instance.pauseAll();
-        zrNavigation.reset('/ZRTabBarPage');
+        zrOpenTabBarPage();
       }}
     >
       {ZRMethods.imageAsset('tab_home_on.png', { width: 28, height: 28 })}
