@@ -24,6 +24,13 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** Cross-origin isolation, which the database's web worker needs, and media from the stand-in. */
+export const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
 export function serveWeb(root, port = 0, host = '127.0.0.1') {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -38,16 +45,20 @@ export function serveWeb(root, port = 0, host = '127.0.0.1') {
       const index = path.join(file, 'index.html');
       file = fs.existsSync(index) ? index : path.join(base, 'index.html');
     }
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
-    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
     res.setHeader('Cache-Control', 'no-store');
     res.setHeader('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
     fs.createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
