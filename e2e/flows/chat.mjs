@@ -87,6 +87,10 @@ export function register(test, ctx) {
       assert.equal(await page.locator(byTestId('zr-input-bar-prompt')).inputValue(), '');
       await screenshot(page, 'chat_generating');
       await waitForFinished(page);
+      // The sampler runs every 40 ms: give it the turn that sees the image.
+      await page
+        .waitForFunction(() => window.__tiles.at(-1) !== 'progress', undefined, { timeout: 5_000 })
+        .catch(() => {});
       const tiles = await page.evaluate(() => window.__tiles);
       assert.deepEqual(tiles.slice(-2), ['progress', 'image'], `tiles ${tiles}`);
       const textOnly = service.state.requestsTo(MAKE_IMAGE).slice(madeBefore);
