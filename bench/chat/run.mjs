@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Chat page benchmark: opens the AI image chat in the web build (the real export, against the
-// stand-in) with 1,000 stored records, a third of them user records with three 30 KB JPEG
-// thumbnails, beside the same page with an empty chat, in one run of one browser. Timed from the
-// tap on the home page's "AI Photo" to the first frame that shows the list and to the first frame
-// that shows its end (the footer and the newest message), median of N; JS heap after garbage
-// collection with the page open; how many bubbles the list has built.
+// stand-in) with 1,000 and 10,000 stored records, a third of them user records with three 30 KB
+// JPEG thumbnails, beside the same page with an empty chat, in one run of one browser. Timed from
+// the tap on the home page's "AI Photo" to the first frame that shows the list and to the first
+// frame that shows its end (the footer and the newest message), median of N; JS heap after garbage
+// collection with the page open; how many bubbles the list has built. Then, with the first list
+// size stored, the JS heap on the home page before and after twenty more opens and closes.
 //
 // The records go straight into the app's own database through the app's own storage classes,
 // found in the running bundle's module table (nothing in the app is there for the benchmark).
-// Usage: npm run bench:chat [-- --runs N] [-- --records N]; writes bench/output/chat/result.json.
+// Usage: npm run bench:chat [-- --runs N] [-- --records 1000,10000] [-- --cycles N]; writes
+// bench/output/chat/result.json.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +22,9 @@ const arg = (name, fallback) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const RUNS = arg('--runs', 5);
-const RECORDS = arg('--records', 1000);
+const CYCLES = arg('--cycles', 20);
+const recordsArg = process.argv.indexOf('--records');
+const RECORDS = (recordsArg > 0 ? process.argv[recordsArg + 1] : '1000,10000').split(',').map(Number);
 const THUMB_BYTES = 30 * 1024;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -173,6 +177,12 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+async function closeChat(page) {
+  await page.locator(byTestId('zr-app-bar-close')).click();
+  await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForTimeout(200);
+}
+
 async function openOnce(page, cdp, records) {
   await page.evaluate((n) => (globalThis.__benchExpectRecords = n), records);
   await page.evaluate(armWatch);
@@ -186,9 +196,7 @@ async function openOnce(page, cdp, records) {
     thumbnails: document.querySelectorAll('[data-testid="zr-user-bubble-thumbnail"]').length,
   }));
   const heap = await heapUsed(cdp);
-  await page.locator(byTestId('zr-app-bar-close')).click();
-  await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.waitForTimeout(200);
+  await closeChat(page);
   return { firstMs: w.first - w.tap, endMs: w.end - w.tap, heap, built };
 }
 
@@ -217,6 +225,28 @@ async function measure(page, cdp, label, records, mediaUrl) {
   return row;
 }
 
+/** The home page's JS heap before and after `CYCLES` opens and closes of the chat, `records` stored. */
+async function openAndClose(page, cdp, records, mediaUrl) {
+  await page.evaluate(seed, { count: records, thumbBytes: THUMB_BYTES, mediaUrl });
+  await page.evaluate((n) => (globalThis.__benchExpectRecords = n), records);
+  // Two rounds first, so what one visit leaves for good (caches, code) is in the baseline.
+  for (let i = 0; i < 2; i++) await openOnce(page, cdp, records);
+  const before = await heapUsed(cdp);
+  for (let i = 0; i < CYCLES; i++) {
+    await page.locator(byTestId('zr-home-entry-aiImage')).click();
+    await page.locator(byTestId('zr-ai-image-footer')).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(300);
+    await closeChat(page);
+  }
+  const after = await heapUsed(cdp);
+  const row = { records, cycles: CYCLES, beforeBytes: before, afterBytes: after, growthBytes: after - before };
+  console.log(
+    `${CYCLES} opens and closes with ${records} records: home page JS heap ${(before / 1048576).toFixed(2)} MiB before, ` +
+      `${(after / 1048576).toFixed(2)} MiB after (${((after - before) / 1048576).toFixed(2)} MiB)`,
+  );
+  return row;
+}
+
 async function main() {
   const stack = await startStack({ distDir: path.join(outDir, 'dist') });
   const browser = await openBrowser();
@@ -232,23 +262,34 @@ async function main() {
     const cdp = await browser.context.newCDPSession(page);
     const mediaUrl = `${stack.service.url}media/image_painting.jpg`;
     results.push(await measure(page, cdp, 'empty chat', 0, mediaUrl));
-    results.push(await measure(page, cdp, `${RECORDS} records`, RECORDS, mediaUrl));
-    const [empty, full] = results;
-    const ratio = {
-      firstFrame: full.firstFrameMs / empty.firstFrameMs,
-      endFrame: full.endFrameMs / empty.endFrameMs,
-      heapMiB: (full.heapBytes - empty.heapBytes) / 1048576,
-    };
-    console.log(
-      `\nratio ${RECORDS} records / empty: first frame ${ratio.firstFrame.toFixed(2)}x, end shown ${ratio.endFrame.toFixed(2)}x; ` +
-        `heap +${ratio.heapMiB.toFixed(1)} MiB`,
-    );
+    for (const n of RECORDS) results.push(await measure(page, cdp, `${n} records`, n, mediaUrl));
+    const [empty, ...full] = results;
+    const ratio = full.map((row) => ({
+      records: row.records,
+      firstFrame: row.firstFrameMs / empty.firstFrameMs,
+      endFrame: row.endFrameMs / empty.endFrameMs,
+      heapMiB: (row.heapBytes - empty.heapBytes) / 1048576,
+    }));
+    console.log('');
+    for (const r of ratio) {
+      console.log(
+        `ratio ${r.records} records / empty: first frame ${r.firstFrame.toFixed(2)}x, end shown ${r.endFrame.toFixed(2)}x; ` +
+          `heap +${r.heapMiB.toFixed(1)} MiB`,
+      );
+    }
+    if (full.length > 1) {
+      const [small, large] = [full[0], full[full.length - 1]];
+      console.log(
+        `${large.records} / ${small.records} records: first frame ${(large.firstFrameMs / small.firstFrameMs).toFixed(2)}x`,
+      );
+    }
+    const cycles = await openAndClose(page, cdp, RECORDS[0], mediaUrl);
     if (browser.problems.length) console.log(`page problems:\n  ${browser.problems.join('\n  ')}`);
     fs.mkdirSync(outDir, { recursive: true });
     const out = path.join(outDir, 'result.json');
     fs.writeFileSync(
       out,
-      JSON.stringify({ date: new Date().toISOString(), runs: RUNS, userAgent, results, ratio }, null, 2),
+      JSON.stringify({ date: new Date().toISOString(), runs: RUNS, userAgent, results, ratio, cycles }, null, 2),
     );
     console.log(`wrote ${path.relative(root, out)}`);
   } finally {
