@@ -283,6 +283,24 @@ describe('sends', () => {
     },
   );
 
+  test('a record is found by id in the list as it is now, across sends and deletes', async () => {
+    const { controller, user, ai } = await send([picked('a.jpg', 1)]);
+    expect(controller.findMessage(ai.id)).toBe(controller.messages[1]);
+    expect(controller.findMessage('no-such-id')).toBeUndefined();
+    controller.deleteMessage(ai.id);
+    await controller.addNewMessage([], 'later');
+    const [laterUser, laterAi] = controller.messages.slice(1).map((m) => m.id);
+    const now: [string, boolean][] = [
+      [user.id, true],
+      [ai.id, false],
+      [laterUser!, true],
+      [laterAi!, true],
+    ];
+    for (const [id, listed] of now) {
+      expect(controller.findMessage(id)).toBe(listed ? controller.messages.find((m) => m.id === id) : undefined);
+    }
+  });
+
   test('deleting one half of a send leaves the other; the AI half takes its photos with it', async () => {
     const first = await send([picked('a.jpg', 1)]);
     const { controller, user, ai } = first;

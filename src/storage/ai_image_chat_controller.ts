@@ -55,6 +55,8 @@ export class ZRAIImageChatController extends ZRController {
   readonly busyMap = new Map<string, number>();
   /** AI record id → the photos of its send, until the store is removed. */
   readonly messageContexts = new Map<string, ZRNewAIMessageContext>();
+  /** `messages` by id, made again the first time it is asked after the list was replaced. */
+  private messageIndex: { list: ZRAIImageChatRMModel[]; byId: Map<string, ZRAIImageChatRMModel> } | undefined;
 
   /** `new ZRAIImageChatController()`; `now` is the clock (tests pass their own). */
   constructor(private readonly now: () => number = Date.now) {
@@ -83,6 +85,18 @@ export class ZRAIImageChatController extends ZRController {
   /** `controller.refreshMessages()`: reloads `messages` from the database in one assignment. */
   refreshMessages(): void {
     this.replaceMessages(ZRAIImageChatRMModel.all(this.requireDatabase()));
+  }
+
+  /**
+   * `controller.findMessage(id)`: the record `id` of `messages`, or undefined. Every message
+   * controller looks its record up when the page opens, so this is one map read, not a search.
+   */
+  findMessage(id: string): ZRAIImageChatRMModel | undefined {
+    const list = this.messages;
+    if (this.messageIndex?.list !== list) {
+      this.messageIndex = { list, byId: new Map(list.map((m) => [m.id, m])) };
+    }
+    return this.messageIndex.byId.get(id);
   }
 
   private requireDatabase(): ZRDatabase {

@@ -84,7 +84,7 @@ export class ZRAIImageAIMessageController extends ZRController {
 
   override onInit(): void {
     this.chatController = registry.find(ZRAIImageChatController);
-    this.aiMsg = this.chatController.messages.find((m) => m.id === this.messageId);
+    this.aiMsg = this.chatController.findMessage(this.messageId);
   }
 
   override onClose(): void {

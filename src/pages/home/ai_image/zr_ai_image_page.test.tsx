@@ -11,6 +11,7 @@ import { saveImageBytesToAlbum } from '../../../platform/album';
 import type { ZRTempFiles } from '../../../platform/temp_files_types';
 import { createNodeTempFiles } from '../../../../test/node_temp_files';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
+import { ZRLiveRecord } from '../../../storage/live_record';
 import {
   ZRAIImageInputBarImageType,
   ZRAIImageInputBarSetDataType,
@@ -25,7 +26,7 @@ import { registry } from '../../../utils/registry';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { zrPresenter } from '../../widgets/zr_presenter';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
-import { ZRAiImagePage } from './zr_ai_image_page';
+import { ZRAiImagePage, ZRAiImagePageState } from './zr_ai_image_page';
 import { closeEveryPresented } from '../../../../test/presenter_cleanup';
 import { deleteRegistered, emptyRegistryPerTest } from '../../../../test/registry_cleanup';
 
@@ -157,6 +158,27 @@ test('opened with records: a controller for every AI record before the bubbles a
   expect(resume.mock.contexts.map((c: ZRAIImageAIMessageController) => c.messageId).sort()).toEqual(
     [a1.id, a2.id].sort(),
   );
+});
+
+// Opening the chat must cost the same per record for a long chat as for a short one: every record's
+// id read during the registrations is counted.
+test('opening the chat reads each record a bounded number of times, whatever the length of the chat', () => {
+  const idReads = jest.spyOn(ZRLiveRecord.prototype, '__key', 'get');
+  let stored = 0;
+  const readsPerRecord = (sends: number) => {
+    storeBeforeOpening(Array.from({ length: sends - stored }, () => sendRecords()).flat());
+    stored = sends;
+    idReads.mockClear();
+    const state = new ZRAiImagePageState();
+    const reads = idReads.mock.calls.length;
+    expect(state.aiControllerIds.size).toBe(sends);
+    state.dispose();
+    deleteRegistered();
+    return reads / (2 * sends);
+  };
+  const short = readsPerRecord(20);
+  const long = readsPerRecord(400);
+  expect(long).toBeLessThanOrEqual(short * 1.5);
 });
 
 test('a send stores both records, scrolls to the end, empties the bar and closes the keyboard', async () => {
