@@ -187,7 +187,7 @@ async function openOnce(page, cdp, records) {
   await page.evaluate((n) => (globalThis.__benchExpectRecords = n), records);
   await page.evaluate(armWatch);
   await page.locator(byTestId('zr-home-entry-aiImage')).click();
-  await page.waitForFunction(() => globalThis.__benchWatch.end !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => globalThis.__benchWatch.end !== undefined, null, { timeout: 300_000 });
   const w = await page.evaluate(() => globalThis.__benchWatch);
   await page.waitForTimeout(300);
   const built = await page.evaluate(() => ({
