@@ -64,7 +64,58 @@ async function promptsShown(page) {
   return page.locator(byTestId('zr-user-bubble-prompt')).allTextContents();
 }
 
+const isPromptFocused = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'zr-input-bar-prompt');
+
 export function register(test, ctx) {
+  test('chat: a mouse click keeps the prompt field focused; a long word stays inside its bubble', async () => {
+    const browser = await openBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await throughGuide(page);
+      await openChat(page);
+
+      // A click into the field keeps the focus, so typed keys land in it; a click on the list
+      // still takes the focus away.
+      const field = page.locator(byTestId('zr-input-bar-prompt'));
+      await field.click();
+      await page.waitForTimeout(150);
+      assert.equal(await isPromptFocused(page), true, 'the field keeps the focus after the click');
+      await page.keyboard.type('typed key by key');
+      assert.equal(await field.inputValue(), 'typed key by key');
+      const listBox = await page.locator(byTestId('zr-ai-image-list')).boundingBox();
+      await page.mouse.click(listBox.x + listBox.width / 2, listBox.y + 40);
+      await page.waitForTimeout(150);
+      assert.equal(await isPromptFocused(page), false, 'a click on the list takes the focus away');
+
+      // One unbroken word (a pasted address) wraps inside the bubble, on the screen.
+      const word = `https://example.com/${'a1b2c3d4'.repeat(40)}`;
+      await field.fill(word);
+      await page.locator(byTestId('zr-input-bar-generate')).click();
+      const bubble = page.locator(byTestId('zr-user-bubble')).first();
+      await bubble.waitFor({ state: 'visible', timeout: 30_000 });
+      const { width } = page.viewportSize();
+      const boxes = await bubble.evaluate((el) => {
+        const text = el.querySelector('[data-testid="zr-user-bubble-prompt"]');
+        const b = el.getBoundingClientRect();
+        const t = text.getBoundingClientRect();
+        return { bubble: { left: b.left, right: b.right }, text: { left: t.left, right: t.right, width: t.width } };
+      });
+      assert.ok(boxes.bubble.left >= 0 && boxes.bubble.right <= width, `bubble ${JSON.stringify(boxes.bubble)}`);
+      assert.ok(
+        boxes.text.left >= boxes.bubble.left && boxes.text.right <= boxes.bubble.right,
+        `text ${JSON.stringify(boxes.text)} inside bubble ${JSON.stringify(boxes.bubble)}`,
+      );
+      assert.equal((await page.locator(byTestId('zr-user-bubble-prompt')).first().textContent()).trim(), word);
+      await screenshot(page, 'chat_long_word');
+      assert.deepEqual(browser.problems, []);
+    } finally {
+      await browser.close();
+      removeProfile(browser.profileDir);
+    }
+  });
+
   test('chat: text-only and photo sends, save, re-edit, delete, leave and reload', async () => {
     const browser = await openBrowser();
     const { service } = ctx.stack;

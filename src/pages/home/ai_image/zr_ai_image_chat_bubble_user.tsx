@@ -84,5 +84,7 @@ const styles = StyleSheet.create({
   bubble: { backgroundColor: '#2C2C2E', borderRadius: 16, padding: 12, alignItems: 'flex-end' },
   more: { width: 36, height: 25, alignItems: 'center', justifyContent: 'center' },
   thumbnails: { flexDirection: 'row', marginTop: 6 },
-  prompt: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginTop: 6, textAlign: 'right' },
+  // The bubble's full width: the text is never wider than the bubble, so one long word (an
+  // address) breaks inside it rather than sizing the text past the bubble and off the screen.
+  prompt: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginTop: 6, textAlign: 'right' },
 });

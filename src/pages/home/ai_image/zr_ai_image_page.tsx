@@ -6,7 +6,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type TextInput } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchWithTimeout } from '../../../cos/cos_types';
@@ -50,6 +59,18 @@ const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
 /** The list's one item after the records. */
 const FOOTER = 'footer' as const;
 type ListItem = ZRAIImageChatRMModel | typeof FOOTER;
+
+/**
+ * Whether a touch starts in a text field. In the browser a mouse press focuses the field before
+ * the press ends, so a parent that claimed it would take the focus away again on release; on the
+ * device a field takes its own touches and the target is a view tag.
+ */
+function startsInTextField(e: GestureResponderEvent): boolean {
+  const target = e.nativeEvent.target as unknown;
+  if (typeof target !== 'object' || target === null) return false;
+  const el = target as { tagName?: unknown; isContentEditable?: unknown };
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true;
+}
 
 /** Registers a chat store when none is; returns whether this call registered it. */
 function ensureChatController(): boolean {
@@ -436,7 +457,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
         >
           <View
             style={styles.body}
-            onStartShouldSetResponder={() => true}
+            onStartShouldSetResponder={(e) => !startsInTextField(e)}
             onResponderRelease={() => Keyboard.dismiss()}
           >
             <FlatList
