@@ -42,5 +42,7 @@ export function createNodeTempFiles(dir: string = os.tmpdir()): ZRTempFiles {
       const b = await read(path);
       return b ? { body: b, length: b.length } : null;
     },
+    // As on the device, the folder keeps its files (tests read them after the run).
+    async release() {},
   };
 }

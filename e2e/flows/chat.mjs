@@ -67,7 +67,98 @@ async function promptsShown(page) {
 const isPromptFocused = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'zr-input-bar-prompt');
 
+/** In the page: `count` photo-like JPEGs of about 3 MB (noise), as base64. */
+async function bigPhotos(count) {
+  const out = [];
+  for (let k = 0; k < count; k++) {
+    const canvas = new OffscreenCanvas(2200, 1650);
+    const g = canvas.getContext('2d');
+    const img = g.createImageData(2200, 1650);
+    let x = 99991 + k;
+    for (let i = 0; i < img.data.length; i += 4) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      img.data[i] = x & 255;
+      img.data[i + 1] = (x >>> 8) & 255;
+      img.data[i + 2] = (x >>> 16) & 255;
+      img.data[i + 3] = 255;
+    }
+    g.putImageData(img, 0, 0);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+    );
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    out.push(btoa(s));
+  }
+  return out;
+}
+
+/** The page's JS memory after a garbage collection: its heap and the array buffers outside it. */
+async function memoryUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
+}
+
 export function register(test, ctx) {
+  test('chat: the temporary files of sends with photos are freed; leaving the chat gives the memory back', async () => {
+    const browser = await openBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await throughGuide(page);
+      await page.locator(byTestId('zr-home-entry-aiImage')).waitFor({ state: 'visible', timeout: 60_000 });
+      const cdp = await browser.context.newCDPSession(page);
+      const files = (await page.evaluate(bigPhotos, 3)).map((b64, i) => ({
+        name: `photo${i}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from(b64, 'base64'),
+      }));
+      const sizes = files.map((f) => f.buffer.length);
+      assert.ok(Math.min(...sizes) > 2_000_000, `photos of ${sizes.join(', ')} B`);
+
+      // One visit first, so what the chat's code and images keep for good is in the baseline.
+      await openChat(page);
+      await page.locator(byTestId('zr-app-bar-close')).click();
+      await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 15_000 });
+      const before = await memoryUsed(cdp);
+
+      await openChat(page);
+      const sends = 3;
+      for (let n = 1; n <= sends; n++) {
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser', { timeout: 15_000 }),
+          page.locator(byTestId('zr-input-bar-add')).click(),
+        ]);
+        await chooser.setFiles(files);
+        await page.locator(byTestId('zr-input-bar-photo')).nth(2).waitFor({ state: 'visible', timeout: 15_000 });
+        await page.locator(byTestId('zr-input-bar-prompt')).fill(`three photos, send ${n}`);
+        await page.locator(byTestId('zr-input-bar-generate')).click();
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('[data-testid="zr-ai-bubble-image"]').length === count,
+          n,
+          { timeout: 120_000 },
+        );
+      }
+      await page.locator(byTestId('zr-app-bar-close')).click();
+      await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 15_000 });
+      await page.waitForTimeout(500);
+      const after = await memoryUsed(cdp);
+      const grownMiB = (after - before) / 1048576;
+      // Each send reads 3 × 3 MB of photos; what stays after leaving is no more than a few caches.
+      assert.ok(
+        grownMiB < 8,
+        `after ${sends} sends and leaving the chat the page holds ${grownMiB.toFixed(1)} MiB more`,
+      );
+      assert.deepEqual(browser.problems, []);
+    } finally {
+      await browser.close();
+      removeProfile(browser.profileDir);
+    }
+  });
+
   test('chat: a mouse click keeps the prompt field focused; a long word stays inside its bubble', async () => {
     const browser = await openBrowser();
     try {

@@ -42,6 +42,19 @@ describe.each(stores)('%s temporary files', (_name, make) => {
   });
 });
 
+test('the web store frees a released file; releasing a picked photo or an unknown path does nothing', async () => {
+  const kept = webTempFiles.newJpegPath();
+  const freed = webTempFiles.newJpegPath();
+  await webTempFiles.writeBytes(kept, new Uint8Array([1]));
+  await webTempFiles.writeBytes(freed, new Uint8Array([2]));
+  const picked = `data:image/png;base64,${Buffer.from('png!').toString('base64')}`;
+  for (const path of [freed, picked, 'memory://tmp/never-written.jpg']) await webTempFiles.release(path);
+  expect(await webTempFiles.readBytes(freed)).toBeNull();
+  expect(await webTempFiles.exists(freed)).toBe(false);
+  expect(Array.from((await webTempFiles.readBytes(kept))!)).toEqual([1]);
+  expect(Buffer.from((await webTempFiles.readBytes(picked))!).toString()).toBe('png!');
+});
+
 test('the web store reads picked photos given as data: URIs', async () => {
   const uri = `data:image/png;base64,${Buffer.from('png!').toString('base64')}`;
   expect(await webTempFiles.exists(uri)).toBe(true);

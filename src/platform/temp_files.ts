@@ -38,4 +38,7 @@ export const tempFiles: ZRTempFiles = {
     const file = fileAt(path);
     return file.exists ? { body: file, length: file.size } : null;
   },
+  async release() {
+    // The cache directory keeps its files.
+  },
 };

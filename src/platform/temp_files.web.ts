@@ -1,5 +1,5 @@
-// Web temporary files: an in-memory store behind the device's interface. Picked photos arrive as
-// blob: or data: URIs, which are read through fetch.
+// Web temporary files: an in-memory store behind the device's interface, each file held until it
+// is released. Picked photos arrive as blob: or data: URIs, which are read through fetch.
 import { joinPath, uuidFromRandomBytes, type ZRTempFiles } from './temp_files_types';
 
 const TEMP_DIR = 'memory://tmp';
@@ -46,5 +46,8 @@ export const tempFiles: ZRTempFiles = {
   async uploadBody(path) {
     const bytes = await this.readBytes(path);
     return bytes ? { body: new Blob([bytes as BlobPart], { type: 'image/jpeg' }), length: bytes.length } : null;
+  },
+  async release(path) {
+    store.delete(path);
   },
 };

@@ -1,6 +1,7 @@
 // The temporary image files of compression, download and upload: "<temporary directory>/<UUID>.jpg"
-// with a fresh version-4 UUID each time. The device keeps them in the cache directory, the web
-// build in memory, Node tests in a folder of their own; nothing deletes them.
+// with a fresh version-4 UUID each time. The device keeps them in the cache directory and Node
+// tests in a folder of their own, where nothing deletes them; the web build holds them in memory
+// until the code that made them releases them.
 
 /** A request body for a file, in the form the platform's fetch sends best. */
 export interface ZRUploadBody {
@@ -22,6 +23,11 @@ export interface ZRTempFiles {
   size(path: string): Promise<number | null>;
   /** The file as a request body, or null when there is no file at `path`. */
   uploadBody(path: string): Promise<ZRUploadBody | null>;
+  /**
+   * Says that nothing reads the file any more. Only the web build, whose files take page memory,
+   * deletes it; the cache directory keeps its files. Never fails.
+   */
+  release(path: string): Promise<void>;
 }
 
 const HEX = '0123456789abcdef';

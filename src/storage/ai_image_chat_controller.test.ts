@@ -14,6 +14,7 @@ import { ZRAIImageInputBarImageType, type ZRAIImageInputBarSelectedImage } from 
 import { ZRNewAIMessageImageBinaryContext } from './ai_image_message_context';
 import { ZRInvalidDataError } from './live_record';
 import { deleteRegistered, emptyRegistryPerTest } from '../../test/registry_cleanup';
+import { trackTempFiles } from '../../test/tracked_temp_files';
 
 emptyRegistryPerTest();
 
@@ -228,6 +229,23 @@ describe('sends', () => {
     expect((context.images[0] as ZRNewAIMessageImageBinaryContext).imageBytes).toEqual(
       Uint8Array.from([1, 1, 1, 1, 1]),
     );
+  });
+
+  // In the browser every temporary file takes page memory until it is released.
+  test.each([
+    ['three photos', [1, 2, 3], 1],
+    ['a photo whose thumbnail fails beside two that work', [1, BROKEN_MARK, 3], 0],
+  ])('%s: no thumbnail file is held once the send is stored or refused', async (_case, firsts, stored) => {
+    const tracked = trackTempFiles(platform.files);
+    const { controller } = withClock();
+    await controller
+      .addNewMessage(
+        firsts.map((f, i) => picked(`${i}.jpg`, f)),
+        'p',
+      )
+      .catch(() => undefined);
+    expect(controller.messages.length).toBe(2 * stored);
+    expect(tracked.held()).toEqual([]);
   });
 
   test.each([

@@ -156,11 +156,13 @@ export class ZRAIImageChatController extends ZRController {
       }
     }
 
-    // All thumbnails at once; every job has ended before a failure is passed on.
+    // All thumbnails at once; every job has ended, and given up its file, before a failure is passed on.
     const ran = await Promise.allSettled(jobs.map((j) => j.task.execute()));
+    const made: (Uint8Array | undefined)[] = [];
+    for (const job of jobs) made.push(await job.task.takeOutputImageBytes());
     const failed = ran.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
-    for (const job of jobs) thumbnails[job.slot] = await job.task.getOutputImageBytes();
+    jobs.forEach((job, i) => (thumbnails[job.slot] = made[i]));
 
     const db = this.requireDatabase();
     db.write(() => {
@@ -213,7 +215,7 @@ export class ZRAIImageChatController extends ZRController {
       task.type = ZRImageCompressType.thumbnail;
       task.inputBytes = bytes;
       await task.execute();
-      return await task.getOutputImageBytes();
+      return await task.takeOutputImageBytes();
     } catch (e) {
       debugLog(`[ZRAIImageChatController] re-edit thumbnail not made: ${errorText(e)}`);
       return undefined;

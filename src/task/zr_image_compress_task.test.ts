@@ -7,6 +7,7 @@ import { createNodeTempFiles } from '../../test/node_temp_files';
 import type { ZRTempFiles } from '../platform/temp_files_types';
 import { captureDebugLog } from '../../test/debug_log';
 import { fakeCodec, type FakeCodecScript } from '../../test/fake_image_codec';
+import { trackTempFiles } from '../../test/tracked_temp_files';
 import { ZRImageCompressTask, ZRImageCompressType } from './zr_image_compress_task';
 
 const MiB = 1_048_576;
@@ -182,6 +183,40 @@ describe('inputs', () => {
     failing.type = ZRImageCompressType.thumbnail;
     failing.inputFile = { path: picked };
     await expect(failing.execute()).rejects.toThrow('Thumbnail compress failed');
+  });
+});
+
+// In the browser every temporary file takes page memory until it is released.
+describe('temporary files held after a run', () => {
+  const passes = { 90: 3 * MiB, 80: 2 * MiB, 70: 500_000 } as Record<number, number>;
+  test.each<[string, ZRImageCompressType, FakeCodecScript, 'output' | 'none']>([
+    [
+      'upload size, three passes',
+      ZRImageCompressType.common,
+      { size: { width: 1920, height: 1440 }, output: (_w, _h, q) => passes[q]! },
+      'output',
+    ],
+    ['upload size, not an image', ZRImageCompressType.common, { size: null, output: () => 5 }, 'none'],
+    [
+      'upload size, the first pass fails',
+      ZRImageCompressType.common,
+      { size: { width: 10, height: 10 }, output: () => null },
+      'none',
+    ],
+    ['thumbnail', ZRImageCompressType.thumbnail, { size: null, output: () => 7 }, 'output'],
+    ['thumbnail that fails', ZRImageCompressType.thumbnail, { size: null, output: () => null }, 'none'],
+  ])('from bytes, %s: only the output', async (_n, type, script, left) => {
+    const tracked = trackTempFiles(files);
+    const task = new ZRImageCompressTask({ codec: fakeCodec(files, script).codec, files });
+    task.type = type;
+    task.inputBytes = new Uint8Array([1, 2, 3]);
+    await task.execute().catch(() => undefined);
+    expect(tracked.held()).toEqual(left === 'output' ? [task.outputPath] : []);
+
+    // A caller that takes the bytes leaves nothing held.
+    const bytes = await task.takeOutputImageBytes();
+    expect(bytes?.length).toBe(left === 'output' ? (type === ZRImageCompressType.common ? 500_000 : 7) : undefined);
+    expect(tracked.held()).toEqual([]);
   });
 });
 

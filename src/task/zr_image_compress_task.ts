@@ -52,17 +52,23 @@ export class ZRImageCompressTask extends ZRTask {
   /** Sets `outputPath`; throws "No valid image input", "Image decode failed", "First compress failed" or "Thumbnail compress failed". */
   async execute(): Promise<void> {
     let source = this.inputFile?.path;
+    let copy: string | undefined;
     if (this.inputBytes) {
       // Whatever their format, the bytes are copied to a file the compressor can read; bytes win over a file.
-      source = this.files.newJpegPath();
+      source = copy = this.files.newJpegPath();
       await this.files.writeBytes(source, this.inputBytes);
     }
-    if (source !== undefined && (await this.files.exists(source))) {
-      this.outputPath =
-        this.type === ZRImageCompressType.common
-          ? await this.compressCommon(source)
-          : await this.compressThumbnail(source);
-      return;
+    try {
+      if (source !== undefined && (await this.files.exists(source))) {
+        this.outputPath =
+          this.type === ZRImageCompressType.common
+            ? await this.compressCommon(source)
+            : await this.compressThumbnail(source);
+        return;
+      }
+    } finally {
+      // The copy is this task's own: nothing reads it once the compressor is done.
+      if (copy !== undefined) await this.files.release(copy);
     }
     throw new Error('No valid image input');
   }
@@ -73,12 +79,24 @@ export class ZRImageCompressTask extends ZRTask {
     return (await this.files.readBytes(this.outputPath)) ?? undefined;
   }
 
+  /** For a caller that wants only the bytes: the output's bytes, and the file is released. */
+  async takeOutputImageBytes(): Promise<Uint8Array | undefined> {
+    const bytes = await this.getOutputImageBytes();
+    if (this.outputPath !== undefined) await this.files.release(this.outputPath);
+    return bytes;
+  }
+
   async compressCommon(source: string): Promise<string> {
     const image = await this.codec.open(source).catch(() => null);
     if (!image) throw new Error('Image decode failed');
     // An encoder that throws counts as one that returned nothing.
     const encode = (w: number, h: number, q: number) =>
       image.compress(this.files.newJpegPath(), w, h, q).catch(() => null);
+    // A file a later pass replaces is read by nobody.
+    const replace = async (previous: string, next: string) => {
+      await this.files.release(previous);
+      return next;
+    };
     try {
       let w = image.width;
       let h = image.height;
@@ -97,7 +115,7 @@ export class ZRImageCompressTask extends ZRTask {
         q -= 10;
         const next = await encode(w, h, q);
         if (next === null) break;
-        current = next;
+        current = await replace(current, next);
         size = await this.sizeOf(current);
       }
 
@@ -106,7 +124,7 @@ export class ZRImageCompressTask extends ZRTask {
         h = Math.trunc(h * 0.9);
         const next = await encode(w, h, 50);
         if (next === null) break;
-        current = next;
+        current = await replace(current, next);
         size = await this.sizeOf(current);
       }
 

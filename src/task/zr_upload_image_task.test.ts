@@ -19,6 +19,7 @@ import type { ZRTempFiles } from '../platform/temp_files_types';
 import { ZREnvDeviceInfo } from '../utils/env_device_info';
 import { captureDebugLog } from '../../test/debug_log';
 import { fakeCodec, type CodecCall } from '../../test/fake_image_codec';
+import { trackTempFiles } from '../../test/tracked_temp_files';
 import { ZRInitialCosSDKTask } from './zr_initial_cos_sdk_task';
 import {
   ZRUploadImageTask,
@@ -402,6 +403,30 @@ test('a failure text of the upload itself never carries the credentials', async 
   const lines = await run(task);
   expect(task.error).toBe('COS upload exception: signing failed for x-cos-security-token: ******');
   for (const line of lines) expect(line).not.toContain('TOKENofTheUpload');
+});
+
+// In the browser every temporary file takes page memory until it is released.
+test.each<[string, (t: ZRUploadImageTask) => void, Partial<ZRUploadImageDeps>, boolean]>([
+  ['bytes, uploaded', bytesInput, {}, true],
+  ['a small download, uploaded', (t) => void (t.inputUrl = `${media.url}bytes/1000`), {}, true],
+  [
+    'bytes, the store answers 500',
+    (t) => {
+      bytesInput(t);
+      dev.switches.set('cos_put', { kind: 'http', status: 500, times: 1 });
+    },
+    {},
+    false,
+  ],
+  ['bytes, no bucket', bytesInput, { newCosOssRequest: fakeRequest({ hasError: true, message: 'no bucket' }) }, false],
+])('no temporary file is held after the run: %s', async (_n, arrange, deps, uploaded) => {
+  const tracked = trackTempFiles(files);
+  const task = uploadTask(deps);
+  arrange(task);
+  await run(task);
+  expect(task.objectKey !== undefined).toBe(uploaded);
+  expect(task.outputPath).toBeDefined();
+  expect(tracked.held()).toEqual([]);
 });
 
 test('a run again clears the outputs of the last one', async () => {

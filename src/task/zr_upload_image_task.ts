@@ -89,6 +89,9 @@ export class ZRUploadImageTask extends ZRTask {
       // Nothing below should throw; if it does, the run still ends as a failure.
       this.objectKey = undefined;
       this.fail(`Upload failed: ${errorText(e)}`);
+    } finally {
+      // Sent or not, the prepared file is read no more: a run again prepares its own.
+      if (this.outputPath !== undefined) await this.files.release(this.outputPath);
     }
   }
 
