@@ -77,6 +77,10 @@ function buildImageArea(url: string | undefined, status: string | undefined, val
       <View style={[styles.imageArea, styles.black]} testID="zr-ai-bubble-image">
         <Image
           source={{ uri: url }}
+          // Decorative: the bubble's Save and Edit name what it holds. (expo-image's web view
+          // writes the alt text from accessibilityLabel only.)
+          accessibilityLabel=""
+          accessible={false}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={{ width: IMAGE_SIDE, height: IMAGE_SIDE }}

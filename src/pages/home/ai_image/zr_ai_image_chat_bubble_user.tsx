@@ -59,6 +59,9 @@ export function ZRAIImageChatBubbleUser({ prompt, images, onMore }: ZRAIImageCha
               <Image
                 key={i}
                 source={{ uri }}
+                // Decorative: the prompt beside them is the message (alt text on web).
+                accessibilityLabel=""
+                accessible={false}
                 contentFit="cover"
                 style={{
                   width: layout.side,
