@@ -278,6 +278,32 @@ export async function screenshot(page, name) {
   return file;
 }
 
+/**
+ * In the page (`page.evaluate(findStorage)`): the app's storage exports, found by name in the
+ * bundle's module table, kept in `globalThis.__benchStorage` for records put in by a test.
+ */
+export function findStorage() {
+  const found = {};
+  for (let id = 0; id < 20000 && !(found.ZRDatabase && found.ZRAIImageChatRMModel); id++) {
+    let exports;
+    try {
+      exports = globalThis.__r(id);
+    } catch {
+      continue;
+    }
+    if (exports && typeof exports === 'object') {
+      for (const name of ['ZRDatabase', 'ZRAIImageChatRMModel']) {
+        if (!found[name] && typeof exports[name] === 'function' && exports[name].name !== undefined) {
+          found[name] = exports[name];
+        }
+      }
+    }
+  }
+  if (!found.ZRDatabase || !found.ZRAIImageChatRMModel) throw new Error('storage classes not found in the bundle');
+  globalThis.__benchStorage = found;
+  return true;
+}
+
 // The road shared by the creation and results flows.
 
 const PHOTO = path.join(root, 'dev-service', 'media', 'clip_dance_cover.jpg');

@@ -14,7 +14,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { byTestId, openBrowser, removeProfile, root, startStack, stopStack, throughGuide } from '../../e2e/helpers.mjs';
+import {
+  byTestId,
+  findStorage,
+  openBrowser,
+  removeProfile,
+  root,
+  startStack,
+  stopStack,
+  throughGuide,
+} from '../../e2e/helpers.mjs';
 
 const outDir = path.join(root, 'bench/output/chat');
 const arg = (name, fallback) => {
@@ -28,29 +37,6 @@ const RECORDS = (recordsArg > 0 ? process.argv[recordsArg + 1] : '1000,10000').s
 const THUMB_BYTES = 30 * 1024;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** In the page: the app's storage exports, found by name in the bundle's module table. */
-function findStorage() {
-  const found = {};
-  for (let id = 0; id < 20000 && !(found.ZRDatabase && found.ZRAIImageChatRMModel); id++) {
-    let exports;
-    try {
-      exports = globalThis.__r(id);
-    } catch {
-      continue;
-    }
-    if (exports && typeof exports === 'object') {
-      for (const name of ['ZRDatabase', 'ZRAIImageChatRMModel']) {
-        if (!found[name] && typeof exports[name] === 'function' && exports[name].name !== undefined) {
-          found[name] = exports[name];
-        }
-      }
-    }
-  }
-  if (!found.ZRDatabase || !found.ZRAIImageChatRMModel) throw new Error('storage classes not found in the bundle');
-  globalThis.__benchStorage = found;
-  return true;
-}
 
 /** In the page: replaces every chat record with `count` records (pairs of a user and an AI record). */
 async function seed({ count, thumbBytes, mediaUrl }) {
@@ -187,7 +173,12 @@ async function openOnce(page, cdp, records) {
   await page.evaluate((n) => (globalThis.__benchExpectRecords = n), records);
   await page.evaluate(armWatch);
   await page.locator(byTestId('zr-home-entry-aiImage')).click();
-  await page.waitForFunction(() => globalThis.__benchWatch.end !== undefined, null, { timeout: 300_000 });
+  try {
+    await page.waitForFunction(() => globalThis.__benchWatch.end !== undefined, null, { timeout: 300_000 });
+  } catch (e) {
+    const w = await page.evaluate(() => globalThis.__benchWatch);
+    throw new Error(`the chat did not show its end: ${JSON.stringify(w)}`, { cause: e });
+  }
   const w = await page.evaluate(() => globalThis.__benchWatch);
   await page.waitForTimeout(300);
   const built = await page.evaluate(() => ({

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { byTestId, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
+import { byTestId, findStorage, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
 
 const MEDIA = path.join(root, 'dev-service', 'media');
 const PHOTO = path.join(MEDIA, 'clip_dance_cover.jpg');
@@ -102,7 +102,64 @@ async function memoryUsed(cdp) {
   return usage.usedSize + (usage.backingStorageSize ?? 0);
 }
 
+/** In the page: `sends` finished sends stored straight into the app's database, each prompt `promptChars` long. */
+function storeLongChat({ sends, promptChars, mediaUrl }) {
+  const { ZRDatabase, ZRAIImageChatRMModel } = globalThis.__benchStorage;
+  const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
+  try {
+    const base = Date.now() - 24 * 3600 * 1000;
+    db.write(() => {
+      for (let s = 0; s < sends; s++) {
+        const prompt = `send ${s} `.padEnd(promptChars, 'x');
+        const t = base + s * 1000;
+        ZRAIImageChatRMModel.add(db, {
+          id: crypto.randomUUID(),
+          createAt: String(t - 1),
+          role: 'user',
+          userPrompt: prompt,
+        });
+        ZRAIImageChatRMModel.add(db, {
+          id: crypto.randomUUID(),
+          createAt: String(t),
+          role: 'ai',
+          userPrompt: prompt,
+          aiWorkStatus: 'generate_success',
+          aiImageUrl: mediaUrl,
+          aiIsTextOnly: true,
+        });
+      }
+    });
+  } finally {
+    db.close();
+  }
+}
+
 export function register(test, ctx) {
+  test('chat: a long chat (more than a megabyte of prompts) opens at its newest message', async () => {
+    const browser = await openBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await throughGuide(page);
+      await page.locator(byTestId('zr-home-entry-aiImage')).waitFor({ state: 'visible', timeout: 60_000 });
+      await page.evaluate(findStorage);
+      await page.evaluate(storeLongChat, {
+        sends: 1500,
+        promptChars: 500,
+        mediaUrl: `${ctx.stack.service.url}media/image_painting.jpg`,
+      });
+      await page.locator(byTestId('zr-home-entry-aiImage')).click();
+      await page.locator(byTestId('zr-ai-image-footer')).waitFor({ state: 'visible', timeout: 30_000 });
+      const newest = page.locator(byTestId('zr-user-bubble-prompt')).first();
+      await newest.waitFor({ state: 'visible', timeout: 30_000 });
+      assert.match(await newest.textContent(), /^send 1499 x+$/);
+      assert.deepEqual(browser.problems, []);
+    } finally {
+      await browser.close();
+      removeProfile(browser.profileDir);
+    }
+  });
+
   test('chat: the temporary files of sends with photos are freed; leaving the chat gives the memory back', async () => {
     const browser = await openBrowser();
     try {

@@ -301,6 +301,37 @@ describe('sends', () => {
     },
   );
 
+  // Long chats are read in pages: the same list as one read gives.
+  test.each([
+    ['one page', 6, Infinity],
+    ['several pages', 1300, Infinity],
+    ['a channel that refuses answers of more than 300 rows', 1300, 300],
+  ])('the whole list in the order of the sends: %s', (_case, sends, most) => {
+    const { controller } = withClock();
+    const db = controller.database!;
+    // Stored out of time order; each send is a user record a millisecond before its AI record.
+    const times = Array.from({ length: sends }, (_, i) => 1_700_000_000_000 + ((i * 7919) % sends) * 10);
+    db.write(() => {
+      times.forEach((t, i) => {
+        ZRAIImageChatRMModel.add(db, { id: `u${i}`, createAt: String(t - 1), role: 'user' });
+        ZRAIImageChatRMModel.add(db, { id: `a${i}`, createAt: String(t), role: 'ai' });
+      });
+    });
+    const expected = times
+      .map((t, i) => [t, i] as const)
+      .sort((x, y) => x[0] - y[0])
+      .flatMap(([, i]) => [`u${i}`, `a${i}`]);
+    const getAll = db.sqlite.getAllSync.bind(db.sqlite);
+    const reads = jest.spyOn(db.sqlite, 'getAllSync').mockImplementation(((sql: string, ...params: number[]) => {
+      const rows = getAll(sql, ...params) as unknown[];
+      if (rows.length > most) throw new Error('The result is too large for a synchronous call');
+      return rows;
+    }) as typeof db.sqlite.getAllSync);
+    controller.refreshMessages();
+    reads.mockRestore();
+    expect(controller.messages.map((m) => m.id)).toEqual(expected);
+  });
+
   test('a record is found by id in the list as it is now, across sends and deletes', async () => {
     const { controller, user, ai } = await send([picked('a.jpg', 1)]);
     expect(controller.findMessage(ai.id)).toBe(controller.messages[1]);

@@ -70,6 +70,33 @@ const SEND_ORDER = [
   `"rowid" ASC`,
 ].join(', ');
 
+/** Rows per read of the whole list: its order (rowids only), then its values. */
+const ORDER_PAGE_ROWS = 50_000;
+const VALUES_PAGE_ROWS = 1000;
+
+/**
+ * Every row of a query, read in pages: `read(limit, sofar)` gives the next page of at most `limit`
+ * rows. In the browser a synchronous read crosses to the database worker through a buffer of fixed
+ * size, which one read of a long chat overflows ("The result is too large for a synchronous
+ * call"): a page that fails is asked for again in halves, down to one row.
+ */
+function readInPages<T>(firstLimit: number, read: (limit: number, sofar: readonly T[]) => T[]): T[] {
+  const rows: T[] = [];
+  let limit = firstLimit;
+  for (;;) {
+    let page: T[];
+    try {
+      page = read(limit, rows);
+    } catch (e) {
+      if (limit === 1) throw e;
+      limit = Math.ceil(limit / 2);
+      continue;
+    }
+    for (const row of page) rows.push(row);
+    if (page.length < limit) return rows;
+  }
+}
+
 /** The record as the database's extended-JSON map: the twelve property names, absent values as null. */
 export type ZRAIImageChatRMModelEJson = Record<string, string | boolean | Uint8Array | null>;
 
@@ -142,15 +169,33 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
 
   /**
    * `ZRAIImageChatRMModel.all(db)`: every record in the order of the sends, each user record right
-   * before its AI record. One query, which also hands each record its fixed small values
-   * (`createAt`, `role`, the prompt, `aiIsTextOnly`), so reading those costs nothing.
+   * before its AI record. The rows also hand each record its fixed small values (`createAt`,
+   * `role`, the prompt, `aiIsTextOnly`), so reading those costs nothing.
    */
   static all(db: ZRDatabase): ZRAIImageChatRMModel[] {
     db.requireSchema(SCHEMA);
     const known = SCHEMA.columns.filter((c) => c.fixed && c.kind !== 'bytes');
-    const rows = db.sqlite.getAllSync<Record<string, unknown>>(
-      `SELECT "id", ${known.map((c) => quoteIdent(c.name)).join(', ')} FROM ${TABLE} ORDER BY ${SEND_ORDER}`,
+    // The order first (sorting reads only the small columns), then the values along the rowid.
+    const order = readInPages<{ r: number }>(ORDER_PAGE_ROWS, (limit, sofar) =>
+      db.sqlite.getAllSync(
+        `SELECT "rowid" AS "r" FROM ${TABLE} ORDER BY ${SEND_ORDER} LIMIT ? OFFSET ?`,
+        limit,
+        sofar.length,
+      ),
     );
+    const columns = `"rowid" AS "r", "id", ${known.map((c) => quoteIdent(c.name)).join(', ')}`;
+    const byRowid = new Map<number, Record<string, unknown>>();
+    const stored = readInPages<Record<string, unknown> & { r: number }>(VALUES_PAGE_ROWS, (limit, sofar) =>
+      sofar.length === 0
+        ? db.sqlite.getAllSync(`SELECT ${columns} FROM ${TABLE} ORDER BY "rowid" LIMIT ?`, limit)
+        : db.sqlite.getAllSync(
+            `SELECT ${columns} FROM ${TABLE} WHERE "rowid" > ? ORDER BY "rowid" LIMIT ?`,
+            sofar[sofar.length - 1]!.r,
+            limit,
+          ),
+    );
+    for (const row of stored) byRowid.set(row.r, row);
+    const rows = order.map((o) => byRowid.get(o.r)).filter((row) => row !== undefined);
     return rows.map((row) => {
       const values: Record<string, ZRColumnValue> = {};
       for (const c of known) values[c.name] = fromSql(c, row[c.name]);
