@@ -97,6 +97,16 @@ function readInPages<T>(firstLimit: number, read: (limit: number, sofar: readonl
   }
 }
 
+/** Every row of the table along the rowid, in pages; `columns` is the select list after the rowid. */
+function rowsAlongRowid<T extends object>(db: ZRDatabase, columns: string): (T & { r: number })[] {
+  const select = `SELECT "rowid" AS "r", ${columns} FROM ${TABLE}`;
+  return readInPages<T & { r: number }>(VALUES_PAGE_ROWS, (limit, sofar) =>
+    sofar.length === 0
+      ? db.sqlite.getAllSync(`${select} ORDER BY "rowid" LIMIT ?`, limit)
+      : db.sqlite.getAllSync(`${select} WHERE "rowid" > ? ORDER BY "rowid" LIMIT ?`, sofar[sofar.length - 1]!.r, limit),
+  );
+}
+
 /** The record as the database's extended-JSON map: the twelve property names, absent values as null. */
 export type ZRAIImageChatRMModelEJson = Record<string, string | boolean | Uint8Array | null>;
 
@@ -183,16 +193,10 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
         sofar.length,
       ),
     );
-    const columns = `"rowid" AS "r", "id", ${known.map((c) => quoteIdent(c.name)).join(', ')}`;
     const byRowid = new Map<number, Record<string, unknown>>();
-    const stored = readInPages<Record<string, unknown> & { r: number }>(VALUES_PAGE_ROWS, (limit, sofar) =>
-      sofar.length === 0
-        ? db.sqlite.getAllSync(`SELECT ${columns} FROM ${TABLE} ORDER BY "rowid" LIMIT ?`, limit)
-        : db.sqlite.getAllSync(
-            `SELECT ${columns} FROM ${TABLE} WHERE "rowid" > ? ORDER BY "rowid" LIMIT ?`,
-            sofar[sofar.length - 1]!.r,
-            limit,
-          ),
+    const stored = rowsAlongRowid<Record<string, unknown>>(
+      db,
+      `"id", ${known.map((c) => quoteIdent(c.name)).join(', ')}`,
     );
     for (const row of stored) byRowid.set(row.r, row);
     const rows = order.map((o) => byRowid.get(o.r)).filter((row) => row !== undefined);
@@ -211,7 +215,10 @@ export class ZRAIImageChatRMModel extends ZRLiveRecord {
   /** `ZRAIImageChatRMModel.createTimes(db)`: id and `createAt` of every record, without the images. */
   static createTimes(db: ZRDatabase): { id: string; createAt: string }[] {
     db.requireSchema(SCHEMA);
-    return db.sqlite.getAllSync<{ id: string; createAt: string }>(`SELECT "id", "createAt" FROM ${TABLE}`);
+    return rowsAlongRowid<{ id: string; createAt: string }>(db, `"id", "createAt"`).map(({ id, createAt }) => ({
+      id,
+      createAt,
+    }));
   }
 
   /** `ZRAIImageChatRMModel.findFrozen(db, id)`: a frozen copy of the stored record, or undefined. */

@@ -87,3 +87,25 @@ test('the task opens the database with the chat schema alone', async () => {
   db.close();
   expect(tables).toEqual(['ZRAIImageChatRMModel']);
 });
+
+test('a long chat is read in pages a channel with a bounded answer can carry', async () => {
+  await new ZRInitialDBTask().execute();
+  const old = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`old${i}`, String(NOW - WEEK - 1 - i)]));
+  const fresh = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`fresh${i}`, String(NOW - i)]));
+  store({ ...old, ...fresh });
+  // The browser's synchronous calls cross to the database worker through a buffer of fixed size.
+  const db = ZRDatabase.openSync([ZRAIImageChatRMModel.schema]);
+  const getAll = db.sqlite.getAllSync.bind(db.sqlite);
+  const reads = jest.spyOn(db.sqlite, 'getAllSync').mockImplementation(((sql: string, ...params: unknown[]) => {
+    const rows = getAll(sql, ...(params as never[])) as unknown[];
+    if (rows.length > 300) throw new Error('The result is too large for a synchronous call');
+    return rows;
+  }) as typeof db.sqlite.getAllSync);
+  try {
+    expect(await clean()).toEqual(['【清理任务】已清理1000条过期AI图片聊天记录']);
+  } finally {
+    reads.mockRestore();
+    db.close();
+  }
+  expect(remaining()).toEqual(Object.keys(fresh).sort());
+});
