@@ -204,6 +204,12 @@ export function register(test, ctx) {
       await page.waitForFunction(() => document.querySelector('[data-testid="zr-works-refreshing"]') === null, null, {
         timeout: 30_000,
       });
+      // The drop that followed the finger goes away with the refresh, however far it was pulled.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="zr-works-pull-drop"]')?.getBoundingClientRect().width === 0,
+        null,
+        { timeout: 5_000 },
+      );
 
       // A finished cell opens its work in the player page; back returns to the grid.
       const victim = ids[ids.length - 1];
