@@ -1,6 +1,7 @@
 // The creation road in the browser: from the home tab to a one-photo template, a photo through
 // the file chooser, Generate, the overlay's "Uploading" and "Generating", the status page's ring
-// up to the end; then a generation that fails and shows the stand-in's message.
+// up to the end; then an upload that fails, and a generation that fails and shows the stand-in's
+// message.
 import assert from 'node:assert/strict';
 
 import {
@@ -90,6 +91,37 @@ export function register(test, ctx) {
       assert.deepEqual(browser.problems, []);
       ctx.creationProfile = browser.profileDir;
     } finally {
+      await browser.close();
+    }
+  });
+
+  test('an upload whose connection drops ends in the failure toast with "Error, try again"', async () => {
+    assert.ok(ctx.creationProfile, 'the first creation ran');
+    const browser = await openBrowser({ profileDir: ctx.creationProfile });
+    const { service } = ctx.stack;
+    try {
+      await browser.context.addInitScript(recordOverlayAndRing);
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await page.locator(byTestId('zr-tab-bar-page')).waitFor({ state: 'visible', timeout: 60_000 });
+      service.switches.set('cos_put', { kind: 'drop' });
+      await generateFromFirstTemplate(page);
+      await page.locator(byTestId('zr-toast-failure-icon')).waitFor({ state: 'visible', timeout: 30_000 });
+      assert.equal(await page.locator(byTestId('zr-loading-text')).textContent(), 'Error, try again');
+      // The page stays for another try; no status page opens.
+      assert.ok(await page.locator(byTestId('zr-topic-detail-page')).isVisible());
+      assert.equal(await page.locator(byTestId('zr-generate-page')).count(), 0);
+      assert.deepEqual((await page.evaluate(() => window.__overlayTexts)).slice(0, 2), [
+        'Uploading',
+        'Error, try again',
+      ]);
+      // The browser reports the dropped PUT itself; nothing else may go wrong.
+      assert.deepEqual(
+        browser.problems.filter((p) => !p.includes('net::ERR_EMPTY_RESPONSE')),
+        [],
+      );
+    } finally {
+      service.switches.clear('cos_put');
       await browser.close();
     }
   });

@@ -1,6 +1,9 @@
 // The text-to-video page in the browser: a prompt alone, then a prompt with a photo, each through
-// "Generate" to the status page, with the request checked at the stand-in.
+// "Generate" to the status page, with the request checked at the stand-in; files that are no
+// pictures, turned away at the pick.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { byTestId, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
@@ -87,6 +90,45 @@ export function register(test, ctx) {
     } finally {
       await browser.close();
       removeProfile(ctx.promptProfile);
+    }
+  });
+
+  test('text to video: a file that is no picture is turned away with "Select a photo"', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelo-e2e-files-'));
+    // Named like a photo, and plainly not one: the browser's picker takes the first, refuses the second.
+    const files = [
+      ['broken.jpg', 'bytes that no decoder reads as a picture'],
+      ['notes.txt', 'a line of text'],
+    ].map(([name, text]) => {
+      const file = path.join(dir, name);
+      fs.writeFileSync(file, text);
+      return file;
+    });
+    const browser = await openBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(ctx.stack.webUrl);
+      await throughGuide(page);
+      await openTextToVideo(page);
+      for (const file of files) {
+        await page.locator(byTestId('zr-it2v-upload')).click();
+        const gallery = page.locator(byTestId('zr-single-picker-gallery'));
+        await gallery.waitFor({ state: 'visible' });
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 15_000 }), gallery.click()]);
+        await chooser.setFiles(file);
+        await page.locator(byTestId('zr-single-picker-sheet')).waitFor({ state: 'detached', timeout: 10_000 });
+        const toast = page.locator(byTestId('zr-loading-text'));
+        await toast.waitFor({ state: 'visible', timeout: 5_000 });
+        assert.equal(await toast.textContent(), 'Select a photo', path.basename(file));
+        assert.equal(await page.locator(byTestId('zr-selected-image-box')).count(), 0, 'no photo taken');
+        // The toast holds every touch while it shows.
+        await page.locator(byTestId('zr-loading-overlay')).waitFor({ state: 'detached', timeout: 5_000 });
+      }
+      assert.ok(await page.locator(byTestId('zr-it2v-upload')).isVisible(), 'the box still asks for a photo');
+      assert.deepEqual(browser.problems, []);
+    } finally {
+      await browser.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 }

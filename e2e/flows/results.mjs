@@ -59,6 +59,30 @@ async function cellIds(page) {
   return labels.map((l) => Number(String(l).replace('work ', '')));
 }
 
+/**
+ * The light pixels that the screen shows inside an element's box. The buttons' violet-to-pink
+ * gradient keeps its green far below 180, so pixels light in all three channels are the icons'.
+ */
+async function lightPixels(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box && box.width > 0 && box.height > 0, 'the element has a box');
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] > 180 && d[i + 1] > 180 && d[i + 2] > 180) n++;
+    return n;
+  }, png.toString('base64'));
+}
+
 export function register(test, ctx) {
   test('player page: plays, saves the file under its safe name, extends into a new status page', async () => {
     const browser = await openBrowser();
@@ -86,6 +110,12 @@ export function register(test, ctx) {
       const [taskId, generation] = generations(service)[0];
       await page.waitForTimeout(300);
       await screenshot(page, 'player_page');
+      // The buttons' white icons are drawn over the buttons' gradients, not under them.
+      for (const id of ['zr-player-save', 'zr-player-extend']) {
+        const icon = page.locator(`${byTestId(id)} > img`);
+        const light = await lightPixels(page, icon);
+        assert.ok(light > 10, `the icon of ${id} shows (${light} light pixels)`);
+      }
 
       // Save, with the transfer slowed so that the ring is seen on its way.
       const safeName = generation.resultFile;
@@ -204,6 +234,12 @@ export function register(test, ctx) {
       await page.waitForFunction(() => document.querySelector('[data-testid="zr-works-refreshing"]') === null, null, {
         timeout: 30_000,
       });
+      // The drop that followed the finger goes away with the refresh, however far it was pulled.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="zr-works-pull-drop"]')?.getBoundingClientRect().width === 0,
+        null,
+        { timeout: 5_000 },
+      );
 
       // A finished cell opens its work in the player page; back returns to the grid.
       const victim = ids[ids.length - 1];

@@ -45,12 +45,18 @@ async function readLayout(page, shotPrefix) {
   await settings.waitFor({ state: 'visible', timeout: 30_000 });
   // Let the page's slide come to rest.
   await page.waitForTimeout(800);
-  const title = centre(await box(settings.locator(byTestId('zr-app-bar-title'))));
   const back = centre(await box(settings.locator(byTestId('zr-app-bar-back'))));
   const row = settings.locator(byTestId('zr-settings-contact'));
   const rowText = centre(await box(row.getByText(/./).first()));
   const rowChevron = centre(await box(row.locator('svg')));
   await screenshot(page, `${shotPrefix}_settings`);
+
+  // The settings bar has no title; the web page's bar, of the same kind, has one.
+  await settings.locator(byTestId('zr-settings-agreement')).click();
+  const web = page.locator(byTestId('zr-common-web-page'));
+  await web.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(800);
+  const title = centre(await box(web.locator(byTestId('zr-app-bar-title'))));
   return { document: doc, entries, tabs, detailBack, detailReport, title, back, rowText, rowChevron };
 }
 

@@ -28,6 +28,9 @@ export function assetImage(
     draggable: false,
     style: {
       display: 'block',
+      // Positioned like the toolkit's own views, so it paints in tree order: a button's icon over
+      // the button's absolutely placed background, as on the device.
+      position: 'relative',
       flexShrink: 0,
       // An unset side is the picture's own, as on the device (not scaled with the other side).
       width: size.width ?? asset.width ?? undefined,

@@ -2,11 +2,13 @@
 // answers "granted" to every permission and picks through a hidden file input (camera included,
 // with the capture hint), so the same calls serve both.
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { ZRPickedImageFile } from '../utils/page_events';
+import { debugLog } from '../utils/log';
 import {
   permissionStateFromResponse,
+  zrUnreadablePick,
   type ZRImageSource,
   type ZRPermissionState,
 } from '../pages/widgets/zr_image_picker_sheet_logic';
@@ -20,8 +22,13 @@ export async function requestImageSourcePermission(source: ZRImageSource): Promi
   return permissionStateFromResponse(response);
 }
 
-/** One image from the source, full size and with its metadata; none when the user cancelled. */
-export async function launchImagePicker(source: ZRImageSource): Promise<ZRPickedImageFile | undefined> {
+/**
+ * One image from the source, full size and with its metadata; none when the user cancelled. A
+ * file whose pixel size the picker could not read (it read no picture in it) is `zrUnreadablePick`.
+ */
+export async function launchImagePicker(
+  source: ZRImageSource,
+): Promise<ZRPickedImageFile | undefined | typeof zrUnreadablePick> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: false,
@@ -30,12 +37,23 @@ export async function launchImagePicker(source: ZRImageSource): Promise<ZRPicked
     exif: true,
     cameraType: ImagePicker.CameraType.back,
   };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+  } catch (e) {
+    // The browser's picker refuses a chosen file that is neither a picture nor a video.
+    if (Platform.OS !== 'web') throw e;
+    debugLog(`[ImagePicker] chosen file not read: ${String(e)}`);
+    return zrUnreadablePick;
+  }
   const asset = result.canceled ? undefined : result.assets?.[0];
-  return asset ? { path: asset.uri } : undefined;
+  if (!asset) return undefined;
+  // The picker measures the picture as it returns it: no size, no picture.
+  if (!(asset.width > 0 && asset.height > 0)) return zrUnreadablePick;
+  return { path: asset.uri };
 }
 
 /**

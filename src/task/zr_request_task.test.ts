@@ -145,23 +145,25 @@ describe('failure matrix', () => {
       hasError: true,
       message: 'Quota used up',
     },
+    // A success's status text ("OK", "Created") says nothing of what failed: such a failure has no
+    // message, and its caller shows its own text.
     {
       name: 'refused envelope, empty message',
       answer: (r) => reply(r, 200, { code: 500, message: '' }),
       hasError: true,
-      message: 'OK',
+      message: undefined,
     },
     {
       name: 'refused envelope, message not text',
       answer: (r) => reply(r, 200, { code: 401, message: 7 }),
       hasError: true,
-      message: 'OK',
+      message: undefined,
     },
     {
       name: 'refused, client gives no status text',
       answer: (r) => reply(r, 200, { code: 500 }, ''),
       hasError: true,
-      message: 'OK',
+      message: undefined,
     },
     {
       name: 'envelope without code',
@@ -173,7 +175,7 @@ describe('failure matrix', () => {
       name: 'envelope with null code',
       answer: (r) => reply(r, 200, { code: null, data: {} }),
       hasError: true,
-      message: 'OK',
+      message: undefined,
     },
     {
       name: 'code given as text',
@@ -197,19 +199,19 @@ describe('failure matrix', () => {
       name: '201 with an envelope',
       answer: (r) => reply(r, 201, { code: 200, message: 'made' }),
       hasError: true,
-      message: 'Created',
+      message: undefined,
     },
     {
       name: '201 with no status text',
       answer: (r) => reply(r, 201, { code: 200 }, ''),
       hasError: true,
-      message: 'Created',
+      message: undefined,
     },
     {
       name: '201 with its own status text',
       answer: (r) => reply(r, 201, { code: 200 }, 'Made'),
       hasError: true,
-      message: 'Made',
+      message: undefined,
     },
     {
       name: '500 with an envelope',

@@ -171,6 +171,16 @@ function thrownText(value: unknown): string | undefined {
 
 const MAX_MESSAGE_CHARS = 500;
 
+/**
+ * The status text a failure takes as its message. A success's phrase ("OK", "Created") says
+ * nothing of what went wrong and would reach the user as the error: such a failure has no
+ * message, and its caller shows its own text.
+ */
+function failureStatusText(response: AxiosResponse): string | undefined {
+  if (response.status >= 200 && response.status < 300) return undefined;
+  return statusTextOf(response.status, response.statusText);
+}
+
 export interface ZRBuildErrorArgs {
   withException?: unknown;
   withResponse?: AxiosResponse;
@@ -317,15 +327,14 @@ export abstract class ZRRequestTask extends ZRTask {
     this.data = body.data;
     if (code === 200) return true;
     this.hasError = true;
-    this.message =
-      message !== undefined && message !== '' ? message : statusTextOf(response.status, response.statusText);
+    this.message = message !== undefined && message !== '' ? message : failureStatusText(response);
     return false;
   }
 
   /**
    * Records a failure. With an exception of the HTTP client the service's own "message" (or text
    * body) wins over the client's text; with another exception its text; with an answer alone its
-   * status text. With neither argument it clears the failure.
+   * status text, unless that is a success's. With neither argument it clears the failure.
    */
   buildError(args: ZRBuildErrorArgs = {}): void {
     if ('withException' in args) {
@@ -343,7 +352,7 @@ export abstract class ZRRequestTask extends ZRTask {
       }
     } else if (args.withResponse !== undefined) {
       this.hasError = true;
-      this.message = statusTextOf(args.withResponse.status, args.withResponse.statusText);
+      this.message = failureStatusText(args.withResponse);
     } else {
       this.hasError = false;
       this.message = undefined;

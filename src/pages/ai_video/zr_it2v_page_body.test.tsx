@@ -13,6 +13,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRit2vPageBody } from './zr_it2v_page_body';
+import { fakeBackKey } from '../../../test/back_key';
 import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
 
 emptyRegistryPerTest();
@@ -177,4 +178,30 @@ test('a refused request shows the message and keeps prompt and photo for another
   await generate();
   expect(pushes.map((p) => (p.params as { taskId: number }).taskId)).toEqual([32]);
   expect(userInfoRefreshes).toBe(2);
+});
+
+test('while the overlay shows, the back key does nothing: the page stays under its running upload', async () => {
+  const backKey = fakeBackKey();
+  let finishUpload!: () => void;
+  jest.spyOn(ZRUploadImageTask.prototype, 'execute').mockImplementation(function (this: ZRUploadImageTask) {
+    return new Promise<void>((resolve) => {
+      finishUpload = () => {
+        this.objectKey = 'key-of-a.jpg';
+        this.storageConfig = { bucketName: 'bucket-7' } as ZRUploadImageTask['storageConfig'];
+        resolve();
+      };
+    });
+  });
+  renderBody();
+  fireEvent.changeText(screen.getByTestId('zr-it2v-prompt'), 'fox');
+  await pickPhoto({ path: '/a.jpg' });
+  expect(backKey.press()).toBe(false);
+
+  await generate();
+  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'busy', text: 'Uploading' });
+  expect(backKey.press()).toBe(true);
+  await act(async () => finishUpload());
+  expect(pushes.map((p) => p.name)).toEqual(['/ZRAiGeneratePage']);
+  // Once the overlay is gone the key goes back again.
+  expect(backKey.press()).toBe(false);
 });

@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard_views';
 import { platformTempFiles } from '../../platform/platform_temp_files';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
+import { holdBackKey } from '../../utils/back_key';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
@@ -82,7 +83,11 @@ export function ZRit2vPageBody(_props: ZRit2vPageBodyProps) {
       requestUserInfo: () => registry.find(ZRUserInfoController).requestUserInfo(),
       tr,
     };
-    zrIt2vGenerate(prompt, photo, deps).catch((e: unknown) => debugLog(`ZRit2vPageBody generate failed: ${String(e)}`));
+    // The page stays while its photo uploads: the status page is opened over it afterwards.
+    const releaseBackKey = holdBackKey();
+    zrIt2vGenerate(prompt, photo, deps)
+      .catch((e: unknown) => debugLog(`ZRit2vPageBody generate failed: ${String(e)}`))
+      .finally(releaseBackKey);
   };
 
   const canGenerate = zrCanGenerate(prompt);

@@ -202,30 +202,31 @@ describe('startProcessing', () => {
       ['left'],
       ['delay 500', 'show «Uploading»', 'show «Generating»', 'hide', 'info «Error, try again»'],
     ],
-    ['no template: only the failure toast', {}, ['left'], ['delay 500', 'failure ']],
+    // Every start that fails ends in the failure toast with the page's text, whatever step failed.
+    ['no template: only the failure toast', {}, ['left'], ['delay 500', 'failure «Error, try again»']],
     [
       'no image input: only the failure toast',
       { template: { resultType: 2, tabs: [{ id: 1, inputs: [] }] } },
       ['left'],
-      ['delay 500', 'failure '],
+      ['delay 500', 'failure «Error, try again»'],
     ],
     [
-      'one failed upload: hide, failure toast without its text',
+      'one failed upload: hide, the failure toast with the page text, not the upload error',
       { template: videoTemplate, uploads: { right: { error: 'COS upload failed: x' } } },
       ['left', 'right'],
-      ['delay 500', 'show «Uploading»', 'hide', 'failure '],
+      ['delay 500', 'show «Uploading»', 'hide', 'failure «Error, try again»'],
     ],
     [
       'last upload without a bucket name',
       { template: videoTemplate, uploads: { right: { storageConfig: { bucketName: '' } } } },
       ['left', 'right'],
-      ['delay 500', 'show «Uploading»', 'show «Generating»', 'hide', 'failure '],
+      ['delay 500', 'show «Uploading»', 'show «Generating»', 'hide', 'failure «Error, try again»'],
     ],
     [
       'last upload without a bucket answer',
       { template: videoTemplate, uploads: { left: { storageConfig: null } } },
       ['left'],
-      ['delay 500', 'show «Uploading»', 'show «Generating»', 'hide', 'failure '],
+      ['delay 500', 'show «Uploading»', 'show «Generating»', 'hide', 'failure «Error, try again»'],
     ],
     [
       'page gone when the answer arrives: only hide',
@@ -245,6 +246,36 @@ describe('startProcessing', () => {
     expect(h.calls).toEqual(expected);
     if (expected.includes('show «Uploading»')) expect(h.uploads.every((u) => u.ran)).toBe(true);
   });
+
+  test.each<[string, (deps: TopicDetailFlowDeps<string>) => void, string]>([
+    [
+      'an upload',
+      (deps) => (deps.createUploadTask = (f) => upload(f, { execute: () => Promise.reject(new Error('disk gone')) })),
+      'show «Uploading»',
+    ],
+    [
+      'the make-video request',
+      (deps) => (deps.makeVideo = () => ({ ...request({}), execute: () => Promise.reject(new Error('socket')) })),
+      'show «Generating»',
+    ],
+    [
+      'the way to the status page',
+      (deps) =>
+        (deps.navigateToGenerationStatusPage = () => {
+          throw new Error('no route');
+        }),
+      'makeVideo',
+    ],
+  ])(
+    'a step that throws (%s) ends in the failure toast, never under the busy overlay',
+    async (_n, breakIt, reached) => {
+      const h = harness({ template: videoTemplate });
+      breakIt(h.deps);
+      await expect(startProcessing(['left'], h.deps)).resolves.toBeUndefined();
+      expect(h.calls).toContain(reached);
+      expect(h.calls.slice(-2)).toEqual(['hide', 'failure «Error, try again»']);
+    },
+  );
 
   test('make-video body values: last bucket, chosen tab, input JSON', async () => {
     const h = harness({

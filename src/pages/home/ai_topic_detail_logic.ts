@@ -1,5 +1,6 @@
 // The topic detail page's generation flow, kept free of screens so it runs under plain Node:
 // the template's input JSON and the road from picked photos to the generation status page.
+import { errorText } from '../../utils/error_text';
 import { debugLog } from '../../utils/log';
 
 /** The parts of a tab input that the flow reads. */
@@ -113,30 +114,51 @@ export const pickedPhotosDelayMs = 500;
 
 /**
  * From picked photos to the status page: upload them all at once, send the make request the
- * template's result type asks for, and leave for the status page. Never throws; every path ends
- * with the overlay hidden or a toast shown.
+ * template's result type asks for, and leave for the status page. Never throws; every start that
+ * fails ends in a toast with the page's text, whatever step failed.
  */
 export async function startProcessing<F>(images: readonly F[], deps: TopicDetailFlowDeps<F>): Promise<void> {
+  const { loading, tr } = deps;
+  // The failure toast never goes out empty: a bare cross would pass for nothing at all.
+  const fail = async () => {
+    await loading.hide();
+    await loading.showFailure(tr('Error, try again'));
+  };
+  try {
+    await processPickedPhotos(images, deps, fail);
+  } catch (e) {
+    debugLog(`AiTopicDetailPage processing failed: ${errorText(e)}`);
+    try {
+      await fail();
+    } catch (overlayError) {
+      debugLog(`AiTopicDetailPage overlay failed: ${errorText(overlayError)}`);
+    }
+  }
+}
+
+async function processPickedPhotos<F>(
+  images: readonly F[],
+  deps: TopicDetailFlowDeps<F>,
+  fail: () => Promise<void>,
+): Promise<void> {
   const { loading, tr } = deps;
   await deps.delay(pickedPhotosDelayMs);
   const template = deps.template();
   if (!template || deps.imageInputCount(template) === 0) {
-    await loading.showFailure();
+    await loading.showFailure(tr('Error, try again'));
     return;
   }
   await loading.show(tr('Uploading'));
   const tasks = images.map((f) => deps.createUploadTask(f));
   await Promise.all(tasks.map((t) => t.execute()));
   if (tasks.some((t) => t.error != null)) {
-    await loading.hide();
-    await loading.showFailure();
+    await fail();
     return;
   }
   await loading.show(tr('Generating'));
   const bucket = tasks.length > 0 ? tasks[tasks.length - 1].storageConfig?.bucketName : undefined;
   if (bucket == null || bucket === '') {
-    await loading.hide();
-    await loading.showFailure();
+    await fail();
     return;
   }
   const { userInput, tabId } = buildInputDataJsonForVideo(template.tabs ?? [], tasks);

@@ -151,8 +151,8 @@ test('one photo input: Generate opens the one-photo sheet; only events with the 
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1);
   });
-  // The failed upload ends in the failure toast without its text.
-  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'failure', text: '' });
+  // The failed upload ends in the failure toast with the page's text, not the upload's.
+  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'failure', text: 'Error, try again' });
 });
 
 test('two photo inputs: the two-photo sheet, with the template held while it is shown', async () => {
@@ -174,5 +174,5 @@ test('three photo inputs: the failure toast, no sheet', () => {
   fireEvent.press(screen.getByTestId('zr-topic-detail-generate'));
   expect(screen.queryByTestId('zr-single-picker-sheet')).toBeNull();
   expect(screen.queryByTestId('zr-multi-picker-sheet')).toBeNull();
-  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'failure', text: '' });
+  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'failure', text: 'Error, try again' });
 });

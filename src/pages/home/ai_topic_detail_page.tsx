@@ -169,7 +169,7 @@ export function AiTopicDetailPage({ route }: AiTopicDetailPageProps) {
     } else {
       registry
         .find(ZRLoadingController)
-        .showFailure()
+        .showFailure(tr('Error, try again'))
         .catch((e: unknown) => debugLog(`AiTopicDetailPage toast failed: ${String(e)}`));
     }
   };

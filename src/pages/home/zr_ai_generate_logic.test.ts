@@ -212,7 +212,8 @@ describe('following a generation', () => {
     ['the service message', 'Face not found', 'Face not found'],
     ['no message: the fixed text', undefined, '«Error, try again»'],
     ['null message: the fixed text', null, '«Error, try again»'],
-    ['an empty message stays empty', '', ''],
+    ['an empty message: the fixed text', '', '«Error, try again»'],
+    ['a message of white space: the fixed text', ' \n ', '«Error, try again»'],
   ])('status 3 with %s: the page closes, the dialog follows 800 ms later', async (_n, message, shown) => {
     const h = harness({ taskId: 9 });
     h.flow.start();

@@ -208,7 +208,8 @@ export class ZRAiGeneratePageFlow<C extends QueryControllerLike, S extends Gener
    */
   backToShowError(message: string | null | undefined): void {
     this.deps.removeOwnRoute();
-    const text = message ?? this.deps.tr('Error, try again');
+    // A blank message would leave the dialog without a word: the page's own text takes its place.
+    const text = message != null && message.trim() !== '' ? message : this.deps.tr('Error, try again');
     this.deps
       .delay(errorDialogDelayMs)
       .then(() => this.deps.showErrorDialog(text, this.deps.tr('Retry')))

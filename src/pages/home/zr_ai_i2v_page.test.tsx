@@ -13,6 +13,7 @@ import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { ZRUserInfoController } from '../controller/zr_user_info_controller';
 import { zrLoadingOverlay } from '../widgets/zr_loading_overlay';
 import { ZRAiI2VPage } from './zr_ai_i2v_page';
+import { fakeBackKey } from '../../../test/back_key';
 import { renderScreen } from '../../../test/render_screen';
 import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
 
@@ -209,6 +210,31 @@ test('a hidden duration selector still sends the preselected duration; one photo
   await act(async () => fireEvent.press(generate()));
   expect(uploads).toEqual([Uint8Array.from('/p.jpg', (c) => c.charCodeAt(0))]);
   expect(made[0].userInput).toBe('{"prompt":"","duration":5,"image_key":"key1.jpg"}');
+});
+
+test('while the overlay shows, the back key does nothing: the page stays under its running upload', async () => {
+  const backKey = fakeBackKey();
+  let finishUpload!: () => void;
+  jest.spyOn(ZRUploadImageTask.prototype, 'execute').mockImplementation(function (this: ZRUploadImageTask) {
+    return new Promise<void>((resolve) => {
+      finishUpload = () => {
+        this.objectKey = 'key1.jpg';
+        this.storageConfig = { bucketName: 'bucket1' } as ZRUploadImageTask['storageConfig'];
+        resolve();
+      };
+    });
+  });
+  renderScreen(<ZRAiI2VPage />);
+  await pick('zr-i2v-photo', '/p.jpg');
+  expect(backKey.press()).toBe(false);
+
+  await act(async () => fireEvent.press(generate()));
+  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'busy', text: 'Uploading' });
+  expect(backKey.press()).toBe(true);
+  await act(async () => finishUpload());
+  expect(pushes.map((p) => p.name)).toEqual(['/ZRAiGeneratePage']);
+  // Once the overlay is gone the key goes back again.
+  expect(backKey.press()).toBe(false);
 });
 
 test('the keyboard opening scrolls the form to its end 400 ms later', async () => {

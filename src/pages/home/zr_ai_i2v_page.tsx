@@ -23,6 +23,7 @@ import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUserRMModelExtension } from '../../storage/zr_user_rm_model';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { pageEventBus } from '../../utils/event_bus';
+import { holdBackKey } from '../../utils/back_key';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
@@ -213,6 +214,8 @@ export function ZRAiI2VPage() {
 
   const onGenerate = () => {
     const input = { mode, photos, prompt, duration: durations.options[chosenIndex] ?? durations.defaultDuration };
+    // The page stays while its photos upload: the status page is opened over it afterwards.
+    const releaseBackKey = holdBackKey();
     runI2VGenerate(input, {
       loading: registry.find(ZRLoadingController),
       crop: (i) => controllers[i].crop(),
@@ -226,7 +229,9 @@ export function ZRAiI2VPage() {
       openStatusPage: (args) => zrNavigation.push(generatePageRouteName, buildGeneratePageArgs(args)),
       requestUserInfo: () => registry.find(ZRUserInfoController).requestUserInfo(),
       tr,
-    }).catch((e: unknown) => debugLog(`ZRAiI2VPage generate failed: ${String(e)}`));
+    })
+      .catch((e: unknown) => debugLog(`ZRAiI2VPage generate failed: ${String(e)}`))
+      .finally(releaseBackKey);
   };
 
   const canGenerate = i2vCanGenerate(mode, photos);

@@ -58,6 +58,12 @@ async function tap(id: string) {
   });
 }
 
+test('the app bar holds the back arrow and no title', () => {
+  renderPage();
+  expect(screen.getByTestId('zr-app-bar-back')).toBeTruthy();
+  expect(screen.queryByTestId('zr-app-bar-title')).toBeNull();
+});
+
 test('rows in order, under their headings', () => {
   renderPage();
   const texts = screen.getAllByText(/./).map((t) => t.props.children);

@@ -91,7 +91,7 @@ export const ZRSettingsPage = observer(function ZRSettingsPage() {
   const userId = zrUserIdText(registry.find(ZRUserInfoController).userInfo);
   return (
     <View style={styles.page} testID="zr-settings-page">
-      {ZRAppBarProvider.commonBackAppBar({ title: tr('Settings') })}
+      {ZRAppBarProvider.commonBackAppBar()}
       <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <Text style={styles.heading}>{tr('Support')}</Text>
         <SettingItem title={tr('Contact Us')} onTap={launchEmail} showArrow testID="zr-settings-contact" />

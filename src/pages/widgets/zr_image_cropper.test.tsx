@@ -401,6 +401,27 @@ test('while a new photo loads nothing is cut from the one it replaces; once load
   expect(backend.cuts).toEqual([{ originX: 96, originY: 0, width: 2370, height: 3999 }]);
 });
 
+test.each([
+  ['still loading', false],
+  ['that could not be decoded', true],
+])('a tap on a photo %s reaches the owner, so another photo can be picked', async (_state, finishLoad) => {
+  const backend = fakeBackend({});
+  const onTap = jest.fn();
+  render(
+    <ZRImageCropper photo={{ path: 'file:///broken.jpg' }} controller={new ZRImageCropperController()} onTap={onTap} />,
+  );
+  if (finishLoad) await backend.finish();
+  layout(160, 270);
+  const touch = fingers();
+  const surface = screen.getByTestId('zr-image-cropper-tap').props as Handlers;
+  act(() => {
+    expect(surface.onStartShouldSetResponder(touch([[1, 50, 50]]))).toBe(true);
+    surface.onResponderGrant(touch([[1, 50, 50]]));
+    surface.onResponderRelease(touch([]));
+  });
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
 test('a photo that cannot be decoded leaves an empty area and crops to nothing', async () => {
   const backend = fakeBackend({});
   const controller = new ZRImageCropperController();

@@ -340,7 +340,11 @@ export function ZRImageCropper({ photo, onTap, controller, testID = 'zr-image-cr
         <View style={[StyleSheet.absoluteFill, webTouch]} testID={`${testID}-touch`} {...gestures.area}>
           <View style={StyleSheet.absoluteFill} testID={`${testID}-tap`} {...gestures.surface} />
         </View>
-      ) : null}
+      ) : (
+        // Loading, or nothing to show: taps still reach the owner, so a photo that does not decode
+        // can be replaced by another.
+        <View style={StyleSheet.absoluteFill} testID={`${testID}-tap`} {...gestures.surface} />
+      )}
     </View>
   );
 }

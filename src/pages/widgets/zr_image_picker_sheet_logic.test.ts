@@ -9,11 +9,14 @@ import {
   ZRImageSource,
   ZRMultiImagePickerModel,
   ZRPermissionState,
+  zrUnreadablePick,
 } from './zr_image_picker_sheet_logic';
 
 type Photo = { path: string };
 
-function singleHarness(permission: ZRPermissionState, confirm: boolean | undefined, picked: Photo | undefined | Error) {
+type Picked = Photo | undefined | Error | typeof zrUnreadablePick;
+
+function singleHarness(permission: ZRPermissionState, confirm: boolean | undefined, picked: Picked) {
   const calls: string[] = [];
   const deps: SinglePickDeps<Photo, unknown> = {
     requestPermission: async (s) => {
@@ -32,6 +35,7 @@ function singleHarness(permission: ZRPermissionState, confirm: boolean | undefin
     },
     fireImagePicked: (images, key) => void calls.push(`fire ${images.map((i) => i.path)} key=${String(key)}`),
     close: (r) => void calls.push(`close ${r?.path ?? 'none'}`),
+    showPickFailure: () => void calls.push('pick failure'),
   };
   return { calls, deps };
 }
@@ -39,7 +43,7 @@ function singleHarness(permission: ZRPermissionState, confirm: boolean | undefin
 const photo = { path: '/tmp/a.jpg' };
 
 describe('one-photo sheet: permissions and picking', () => {
-  test.each<[ZRImageSource, ZRPermissionState, boolean | undefined, Photo | undefined | Error, string[]]>([
+  test.each<[ZRImageSource, ZRPermissionState, boolean | undefined, Picked, string[]]>([
     ['camera', 'permanentlyDenied', true, photo, ['permission camera', 'confirm enableCameraAccess', 'settings']],
     ['camera', 'permanentlyDenied', false, photo, ['permission camera', 'confirm enableCameraAccess']],
     ['camera', 'restricted', undefined, photo, ['permission camera', 'confirm enableCameraAccess']],
@@ -75,6 +79,14 @@ describe('one-photo sheet: permissions and picking', () => {
     ],
     ['gallery', 'granted', undefined, undefined, ['permission gallery', 'picker gallery', 'close none']],
     ['camera', 'granted', undefined, new Error('no camera'), ['permission camera', 'picker camera']],
+    // A file that is no picture reaches no page: the sheet closes and says so.
+    [
+      'gallery',
+      'granted',
+      undefined,
+      zrUnreadablePick,
+      ['permission gallery', 'picker gallery', 'close none', 'pick failure'],
+    ],
   ])('%s / %s / confirm %p', async (source, permission, confirm, picked, expected) => {
     const h = singleHarness(permission, confirm, picked);
     await expect(pickSingleImage(source, 7, h.deps)).resolves.toBeUndefined();
@@ -179,6 +191,7 @@ describe('two-photo sheet', () => {
           launchPicker: async () => ({ path: `p${started.length}-${Math.random()}` }),
           fireImagePicked: (images, key) => bus.fire(new PickedEvent(images, key)),
           close: (r) => (result = r),
+          showPickFailure: () => {},
         });
         return result;
       },

@@ -44,22 +44,28 @@ export function zrPrivatePageKey(owner: string): string {
   return `${owner}#${privateKeySerial}`;
 }
 
+/** What the platform picker gives for a picked file that cannot be read as a picture. */
+export const zrUnreadablePick: unique symbol = Symbol('zrUnreadablePick');
+
 export interface SinglePickDeps<F, K> {
   requestPermission(source: ZRImageSource): Promise<ZRPermissionState>;
   /** Shows the access confirmation sheet; true, false or none. */
   confirmAccess(style: 'enableCameraAccess' | 'enablePhotoAccess'): Promise<boolean | undefined>;
   openSettings(): Promise<unknown>;
-  /** One image from the source, or none when the user cancelled. */
-  launchPicker(source: ZRImageSource): Promise<F | undefined>;
+  /** One image from the source, none when the user cancelled, or a file that is no picture. */
+  launchPicker(source: ZRImageSource): Promise<F | undefined | typeof zrUnreadablePick>;
   fireImagePicked(images: F[], pageKey: K): void;
   /** Closes the sheet with its result. */
   close(result: F | undefined): void;
+  /** Tells the user that the picked file is no photo ("Select a photo"). */
+  showPickFailure(): void;
 }
 
 /**
  * The one-photo sheet's pick: permission first; a blocked permission offers the settings and
  * keeps the sheet open; otherwise the picker, the event (before closing) and the close with the
- * photo. A failing picker keeps the sheet open and fires nothing. Never rejects.
+ * photo. A failing picker keeps the sheet open and fires nothing; a file that is no picture
+ * reaches no page: the sheet closes without it and says so. Never rejects.
  */
 export async function pickSingleImage<F, K>(
   source: ZRImageSource,
@@ -74,6 +80,11 @@ export async function pickSingleImage<F, K>(
       return;
     }
     const picked = await deps.launchPicker(source);
+    if (picked === zrUnreadablePick) {
+      deps.close(undefined);
+      deps.showPickFailure();
+      return;
+    }
     if (picked !== undefined) deps.fireImagePicked([picked], pageKey);
     deps.close(picked);
   } catch (e) {

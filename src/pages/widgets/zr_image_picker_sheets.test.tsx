@@ -4,12 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pageEventBus } from '../../utils/event_bus';
 import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
-import type { ZRPermissionState } from './zr_image_picker_sheet_logic';
+import { zrUnreadablePick, type ZRPermissionState } from './zr_image_picker_sheet_logic';
 import { showZRMultiImagePickerBottomSheet } from './zr_multi_image_picker_bottom_sheet';
 import { ZRPresenterHost } from './zr_presenter';
 import { showZRSingleImagePickerBottomSheet, type ZRSinglePickPlatform } from './zr_single_image_picker_bottom_sheet';
+import { registry } from '../../utils/registry';
+import { ZRLoadingController } from '../controller/zr_loading_controller';
+import { zrLoadingOverlay } from './zr_loading_overlay';
 import { renderScreen } from '../../../test/render_screen';
 import { closeEveryPresented } from '../../../test/presenter_cleanup';
+import { deleteRegistered, emptyRegistryPerTest } from '../../../test/registry_cleanup';
+
+emptyRegistryPerTest();
 
 jest.mock('../../utils/zr_methods', () => {
   const { imageAssetBox } = jest.requireActual('../../../test/image_asset_box');
@@ -63,6 +69,8 @@ const flush = () =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => closeEveryPresented());
+  act(() => zrLoadingOverlay.dismiss());
+  deleteRegistered();
   jest.useRealTimers();
 });
 
@@ -95,6 +103,25 @@ test('the one-photo sheet announces the photo with its key, then closes with it'
   await expect(result).resolves.toEqual({ path: '/photos/1.jpg' });
   expect(bus.events).toEqual([{ paths: ['/photos/1.jpg'], key: 3 }]);
   expect(screen.queryByTestId('zr-single-picker-sheet')).toBeNull();
+  bus.off();
+});
+
+test('a file that is no picture: the sheet closes with nothing, announces nothing and says "Select a photo"', async () => {
+  const { platform } = fakePlatform();
+  platform.launchPicker = async () => zrUnreadablePick;
+  registry.put(new ZRLoadingController());
+  const bus = listen(3);
+  renderScreen(<Host />);
+  let result: Promise<ZRPickedImageFile | undefined> | undefined;
+  act(() => {
+    result = showZRSingleImagePickerBottomSheet(3, platform);
+  });
+  fireEvent.press(screen.getByTestId('zr-single-picker-gallery'));
+  await flush();
+  await expect(result).resolves.toBeUndefined();
+  expect(bus.events).toEqual([]);
+  expect(screen.queryByTestId('zr-single-picker-sheet')).toBeNull();
+  expect(zrLoadingOverlay.getState()).toMatchObject({ kind: 'info', text: 'Select a photo' });
   bus.off();
 });
 

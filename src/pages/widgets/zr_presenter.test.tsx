@@ -16,12 +16,22 @@ afterEach(() => {
   act(() => closeEveryPresented());
 });
 
+/** Past a sheet's 200 ms entrance. */
+const risen = () => new Promise((r) => setTimeout(r, 300));
+
 describe('confirmation sheet', () => {
-  test.each<[string, () => void, boolean | undefined]>([
+  test.each<[string, () => unknown, boolean | undefined]>([
     ['main button', () => fireEvent.press(screen.getByTestId('zr-confirm-sheet-main')), true],
     ['Cancel', () => fireEvent.press(screen.getByTestId('zr-confirm-sheet-cancel')), false],
     ['a tap on the title', () => fireEvent.press(screen.getByTestId('zr-confirm-sheet-title')), undefined],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('zr-presenter-barrier')), undefined],
+    [
+      'a tap outside',
+      async () => {
+        await risen();
+        fireEvent.press(screen.getByTestId('zr-presenter-barrier'));
+      },
+      undefined,
+    ],
     ['the back key', () => zrPresenter.handleBack(), undefined],
   ])('%s gives its result', async (_name, act_, expected) => {
     renderHost();
@@ -54,6 +64,23 @@ describe('confirmation sheet', () => {
 });
 
 describe('presenter', () => {
+  test('a sheet ignores taps on its backdrop while it rises, so a double tap that opened it cannot close it', async () => {
+    renderHost();
+    let result: boolean | undefined | 'pending' = 'pending';
+    act(() => {
+      void showZRConfirmBottomSheet(ZRConfirmBottomSheetStyle.delete).then((r) => {
+        result = r;
+      });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('zr-presenter-barrier')));
+    expect(result).toBe('pending');
+    expect(screen.getByTestId('zr-confirm-sheet')).toBeTruthy();
+    await act(risen);
+    await act(async () => fireEvent.press(screen.getByTestId('zr-presenter-barrier')));
+    expect(result).toBeUndefined();
+    expect(screen.queryByTestId('zr-confirm-sheet')).toBeNull();
+  });
+
   test('a non-dismissible dialog ignores taps outside; its button closes it with true', async () => {
     renderHost();
     let result: boolean | undefined | 'pending' = 'pending';

@@ -5,7 +5,7 @@
 // `present` resolves with what the content passed to `close`, or undefined when the user left it
 // another way: a tap outside, a drag down (sheets) or the back key. Presenters stack: the newest
 // is on top and the back key closes it first.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -139,10 +139,15 @@ function PresentedLayer({ entry }: { entry: Entry }) {
   // The sheet's measured height: the render needs it for the rise, the drag handler for its threshold.
   const [height, setHeight] = useState(600);
   const heightNow = useLatest(height);
+  // A sheet takes backdrop taps once it has risen: the second tap of a double tap that opened it
+  // would otherwise land on the backdrop and close it again.
+  const risen = useRef(entry.kind !== 'sheet');
 
   useEffect(() => {
     const anim = Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver: false });
-    anim.start();
+    anim.start(({ finished }) => {
+      if (finished) risen.current = true;
+    });
     return () => anim.stop();
   }, [appear]);
 
@@ -175,7 +180,9 @@ function PresentedLayer({ entry }: { entry: Entry }) {
         accessibilityRole="button"
         accessibilityLabel={tr('Dismiss')}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={() => zrPresenter.dismissByUser(entry.id)}
+        onPress={() => {
+          if (risen.current) zrPresenter.dismissByUser(entry.id);
+        }}
       />
     </Animated.View>
   );

@@ -10,7 +10,9 @@ import { pageEventBus } from '../../utils/event_bus';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { ZRImagePickedEvent, type ZRPickedImageFile } from '../../utils/page_events';
+import { registry } from '../../utils/registry';
 import { ZRMethods } from '../../utils/zr_methods';
+import { ZRLoadingController } from '../controller/zr_loading_controller';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from './zr_confirm_bottom_sheet';
 import { pickSingleImage, type SinglePickDeps, type ZRImageSource } from './zr_image_picker_sheet_logic';
 import { present } from './zr_presenter';
@@ -52,6 +54,12 @@ export function ZRSingleImagePickerBottomSheet({ pageKey, close, platform }: ZRS
         ),
       fireImagePicked: (images, key) => pageEventBus.fire(new ZRImagePickedEvent(images, key)),
       close,
+      showPickFailure: () => {
+        registry
+          .find(ZRLoadingController)
+          .showInfo(tr('Select a photo'))
+          .catch((e: unknown) => debugLog(`ZRSingleImagePickerBottomSheet toast failed: ${String(e)}`));
+      },
     };
     void pickSingleImage(source, pageKey, deps);
   };

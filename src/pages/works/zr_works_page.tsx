@@ -169,13 +169,19 @@ function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
 const PullIndicator = observer(function PullIndicator({ model, pull }: { model: Model; pull: Animated.Value }) {
   const refreshing = model.refreshState === 'refreshing';
   const size = pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: [0, 36], extrapolate: 'clamp' });
+  // The drop stays mounted under the spinner: a value whose last view goes stops its animation
+  // where it is, and the drop would come back at that size once the refresh ends.
   return (
     <View style={styles.pullIndicator} pointerEvents="none">
+      <Animated.View
+        testID="zr-works-pull-drop"
+        style={[styles.drop, { width: size, height: size, borderRadius: 18, opacity: refreshing ? 0 : 1 }]}
+      />
       {refreshing ? (
-        <ZRSpinner testID="zr-works-refreshing" color="#FFFFFF" />
-      ) : (
-        <Animated.View style={[styles.drop, { width: size, height: size, borderRadius: 18 }]} />
-      )}
+        <View style={styles.pullSpinner}>
+          <ZRSpinner testID="zr-works-refreshing" color="#FFFFFF" />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -504,6 +510,7 @@ const styles = StyleSheet.create({
   noMore: { color: '#FFFFFF', fontSize: 14 },
   pullIndicator: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', zIndex: 2 },
   drop: { backgroundColor: '#FFFFFF' },
+  pullSpinner: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   emptyBox: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   createText: { fontSize: 24, fontWeight: '500' },

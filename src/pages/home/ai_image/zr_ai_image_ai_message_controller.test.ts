@@ -215,7 +215,8 @@ describe('failures', () => {
 
   test.each([
     ['with a message', { kind: 'refuse' as const, code: 500, message: 'Out of credits', times: 1 }, 'Out of credits'],
-    ['without a message', { kind: 'refuse' as const, code: 500, times: 1 }, 'OK'],
+    // No text of its own: the bubble then shows its fixed "Failed", not the answer's status phrase.
+    ['without a message', { kind: 'refuse' as const, code: 500, times: 1 }, undefined],
     ['as an HTTP error', { kind: 'http' as const, status: 503, times: 1 }, 'Request failed with status code 503'],
   ])(
     'a refused make-image %s: "generate_failed" with the request message',
