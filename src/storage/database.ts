@@ -174,6 +174,11 @@ class ZRDamagedDatabaseError extends Error {
   override name = 'ZRDamagedDatabaseError';
 }
 
+/** The `code` a failure of SQLite carries (a number or a "SQLITE_…" name), when it has one. */
+function sqliteCodeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
 /**
  * Whether `error` says the file is not a database or is malformed. The shapes differ: a code
  * ("SQLITE_NOTADB", "SQLITE_CORRUPT…", 26, 11) in Node, only the message in expo-sqlite
@@ -181,7 +186,7 @@ class ZRDamagedDatabaseError extends Error {
  */
 export function isDamagedDatabaseError(error: unknown): boolean {
   if (error instanceof ZRDamagedDatabaseError) return true;
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const code = sqliteCodeOf(error);
   if (code === 26 || code === 11) return true;
   if (typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code)) return true;
   const message = errorText(error);
@@ -210,7 +215,7 @@ function setAside(db: SQLite.SQLiteDatabase, name: string, cause: unknown): void
 
 /** Whether `error` says SQLite could not open the file ("SQLITE_CANTOPEN", 14). */
 function isUnopenableDatabaseError(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const code = sqliteCodeOf(error);
   if (code === 14 || code === 'SQLITE_CANTOPEN') return true;
   return /unable to open database file/i.test(errorText(error));
 }
