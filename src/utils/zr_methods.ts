@@ -136,7 +136,6 @@ export class ZRMethods {
    * for no URL or one that is not http(s), a load error or no answer within 5 seconds. Never fails.
    */
   static async fetchVideoSizeFromImageUrl(url?: string | null): Promise<ZRImageSize | undefined> {
-    if (url === undefined || url === null || url === '') return undefined;
     // The cover comes from the service: a local or non-web address is not loaded.
     if (!isWebAddress(url)) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
