@@ -22,8 +22,9 @@ export function downloadFolderKey(url: string): string {
  *
  * - `ZRDowloadController.instance.downloadFileWithProgress(url, preferredName, onProgress)`
  *   resolves to the local path of the finished file, or `undefined` when the download failed or
- *   was cancelled, or `url` is not an http(s) address (the cause is only logged; it never rejects). `onProgress(received, total)` is
- *   called while the size is known, throttled to one call per 100 ms or per 128 KiB.
+ *   was cancelled, or `url` is not an http(s) address (the cause is only logged; it never
+ *   rejects). `onProgress(received, total)` is called while the size is known, throttled to one
+ *   call per 100 ms or per 128 KiB.
  * - `cancelDownload(url)` stops that download and deletes every file it made, the finished file
  *   included; it resolves once nothing of it is left on disk. `cancelDownload('')` cancels all.
  * - `initDownloader()` is the start-up stage "init_downloader".
