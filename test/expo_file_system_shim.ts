@@ -16,13 +16,22 @@ export interface FileHandle {
   close(): void;
 }
 
-export class File {
-  private location: string;
+/** A file or folder at a path: where it is, and a new name in the same folder. */
+abstract class Entry {
+  protected location: string;
 
   constructor(...uris: string[]) {
     this.location = path.join(...uris.map(toPath));
   }
 
+  rename(newName: string): void {
+    const target = path.join(path.dirname(this.location), newName);
+    fs.renameSync(this.location, target);
+    this.location = target;
+  }
+}
+
+export class File extends Entry {
   get uri(): string {
     return `file://${this.location}`;
   }
@@ -33,12 +42,6 @@ export class File {
 
   get exists(): boolean {
     return fs.existsSync(this.location) && fs.statSync(this.location).isFile();
-  }
-
-  rename(newName: string): void {
-    const target = path.join(path.dirname(this.location), newName);
-    fs.renameSync(this.location, target);
-    this.location = target;
   }
 
   open(_mode?: FileMode): FileHandle {
@@ -53,24 +56,12 @@ export class File {
   }
 }
 
-export class Directory {
-  private location: string;
-
-  constructor(...uris: string[]) {
-    this.location = path.join(...uris.map(toPath));
-  }
-
+export class Directory extends Entry {
   get uri(): string {
     return `file://${this.location}/`;
   }
 
   get exists(): boolean {
     return fs.existsSync(this.location) && fs.statSync(this.location).isDirectory();
-  }
-
-  rename(newName: string): void {
-    const target = path.join(path.dirname(this.location), newName);
-    fs.renameSync(this.location, target);
-    this.location = target;
   }
 }
