@@ -43,19 +43,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Renders the view of the terms page and gives the props it handed the library. */
+function renderTermsView(): WebViewProps {
+  renderScreen(
+    <ZRCommonWebView
+      url="https://qelo.example/terms"
+      onLoadStart={() => undefined}
+      onLoadFinished={() => undefined}
+      onLoadError={() => undefined}
+    />,
+  );
+  return mockProps[mockProps.length - 1]!;
+}
+
 /** Renders the view and gives the library's decision for a navigation to `url`. */
 async function navigate(url: string): Promise<boolean> {
-  if (mockProps.length === 0) {
-    renderScreen(
-      <ZRCommonWebView
-        url="https://qelo.example/terms"
-        onLoadStart={() => undefined}
-        onLoadFinished={() => undefined}
-        onLoadError={() => undefined}
-      />,
-    );
-  }
-  const props = mockProps[mockProps.length - 1]!;
+  const props = mockProps.length === 0 ? renderTermsView() : mockProps[mockProps.length - 1]!;
   const decisions: boolean[] = [];
   const filter = library.createOnShouldStartLoadWithRequest(
     (shouldStart) => decisions.push(shouldStart),
@@ -94,15 +97,7 @@ test.each([
   ['the store', 'market://details?id=com.example', 'https://qelo.example/terms'],
   ['a device file', 'file:///sdcard/DCIM/a.jpg', 'https://qelo.example/terms'],
 ])('a new window for %s: the view shows %j; nothing goes to another app', (_name, target, shown) => {
-  renderScreen(
-    <ZRCommonWebView
-      url="https://qelo.example/terms"
-      onLoadStart={() => undefined}
-      onLoadFinished={() => undefined}
-      onLoadError={() => undefined}
-    />,
-  );
-  const props = mockProps[mockProps.length - 1]!;
+  const props = renderTermsView();
   // A handler must be there: without one Android gives the window a bare web view, unfiltered.
   expect(props.onOpenWindow).toBeDefined();
   act(() => props.onOpenWindow!({ nativeEvent: { targetUrl: target } } as OpenWindowEvent));
