@@ -103,6 +103,17 @@ async function pick(boxTestID: string, path: string) {
   await act(async () => fireEvent.press(screen.getByTestId(`${boxTestID}-tap`)));
 }
 
+/** The page in two-photo mode with both photos picked and their croppers laid out 160 by 270. */
+async function twoPhotosLaidOut() {
+  renderScreen(<ZRAiI2VPage />);
+  fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
+  await pick('zr-i2v-photo-1', '/one.jpg');
+  await pick('zr-i2v-photo-2', '/two.jpg');
+  for (const id of ['zr-i2v-photo-1-cropper', 'zr-i2v-photo-2-cropper']) {
+    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 270 } } });
+  }
+}
+
 test('one-photo mode first; two photos need both; the modes keep their photos apart', async () => {
   renderScreen(<ZRAiI2VPage />);
   expect(screen.getByTestId('zr-i2v-mode-single').props.accessibilityState).toEqual({ selected: true });
@@ -127,13 +138,7 @@ test('one-photo mode first; two photos need both; the modes keep their photos ap
 });
 
 test('two photos: the crops are uploaded in order and handed to the status page', async () => {
-  renderScreen(<ZRAiI2VPage />);
-  fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
-  await pick('zr-i2v-photo-1', '/one.jpg');
-  await pick('zr-i2v-photo-2', '/two.jpg');
-  for (const id of ['zr-i2v-photo-1-cropper', 'zr-i2v-photo-2-cropper']) {
-    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 270 } } });
-  }
+  await twoPhotosLaidOut();
   // The configuration's default of 10 seconds is preselected.
   expect(screen.getByTestId('zr-i2v-duration-selector-item-1').props.accessibilityState).toEqual({ selected: true });
   fireEvent.changeText(screen.getByTestId('zr-i2v-prompt'), 'two cats');
@@ -166,13 +171,7 @@ test('two photos: the crops are uploaded in order and handed to the status page'
 
 test('Generate while a replaced photo still loads uploads nothing and asks for a photo', async () => {
   const infos = jest.spyOn(ZRLoadingController.prototype, 'showInfo');
-  renderScreen(<ZRAiI2VPage />);
-  fireEvent.press(screen.getByTestId('zr-i2v-mode-separated'));
-  await pick('zr-i2v-photo-1', '/one.jpg');
-  await pick('zr-i2v-photo-2', '/two.jpg');
-  for (const id of ['zr-i2v-photo-1-cropper', 'zr-i2v-photo-2-cropper']) {
-    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 270 } } });
-  }
+  await twoPhotosLaidOut();
   // A tap on the first cropper picks its replacement.
   mockSlowOpens.set('/large.jpg', () => undefined);
   mockSheetAnswers.push({ path: '/large.jpg' });
