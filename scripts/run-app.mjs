@@ -30,6 +30,11 @@ class PortTaken extends Error {
   }
 }
 
+/** `e` as a taken port when that is what it says, else itself. */
+function portTakenOr(e, port, name) {
+  return e?.code === 'EADDRINUSE' ? new PortTaken(port, name) : e;
+}
+
 function portFrom(env, name, fallback) {
   const text = env[name] ?? String(fallback);
   const port = Number(text);
@@ -40,7 +45,7 @@ function portFrom(env, name, fallback) {
 /** Listens on `port`, telling a taken port apart from other failures. */
 function listen(server, port, name) {
   return new Promise((resolve, reject) => {
-    const failed = (e) => reject(e.code === 'EADDRINUSE' ? new PortTaken(port, name) : e);
+    const failed = (e) => reject(portTakenOr(e, port, name));
     server.once('error', failed);
     server.listen(port, HOST, () => {
       server.off('error', failed);
@@ -157,7 +162,7 @@ async function main(mode) {
       port: servicePort,
       host: HOST,
     }).catch((e) => {
-      throw e?.code === 'EADDRINUSE' ? new PortTaken(servicePort, 'SERVICE_PORT') : e;
+      throw portTakenOr(e, servicePort, 'SERVICE_PORT');
     });
     toStop.push(() => service.close());
     console.log(`stand-in service: ${service.url} (it keeps everything in memory: a restart forgets every work)`);
@@ -171,7 +176,7 @@ async function main(mode) {
         return stop(1);
       }
       const web = await serveWeb(path.join(root, 'dist'), webPort, HOST).catch((e) => {
-        throw e?.code === 'EADDRINUSE' ? new PortTaken(webPort, 'WEB_PORT') : e;
+        throw portTakenOr(e, webPort, 'WEB_PORT');
       });
       toStop.push(closer(web));
       web.on('close', () => void stop(1));
