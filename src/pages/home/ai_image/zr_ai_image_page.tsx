@@ -6,16 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type TextInput,
-} from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View, type NativeScrollEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchWithTimeout } from '../../../cos/cos_types';
@@ -45,8 +36,14 @@ import { ZRKeyboardDoneBar, zrKeyboardDoneBarHeight } from '../../widgets/zr_key
 import { ZRReportButton } from '../../widgets/zr_report_button';
 import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
 import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
-import { ZRAIImageChatBubbleUser } from './zr_ai_image_chat_bubble_user';
+import {
+  FOOTER,
+  ZRAIImageChatFooter,
+  ZRAIImageChatUserItem,
+  type ZRAIImageChatListItem,
+} from './zr_ai_image_chat_list_items';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
+import { ZRAIImageTapToDismiss } from './zr_ai_image_tap_to_dismiss';
 import { errorText } from '../../../utils/error_text';
 
 /** After a scroll request the list waits this long, then scrolls to its end over `scrollAnimationMs`. */
@@ -55,22 +52,6 @@ export const scrollAnimationMs = 250;
 const SAVE_DOWNLOAD_TIMEOUT_MS = 60_000;
 
 const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
-
-/** The list's one item after the records. */
-const FOOTER = 'footer' as const;
-type ListItem = ZRAIImageChatRMModel | typeof FOOTER;
-
-/**
- * Whether a touch starts in a text field. In the browser a mouse press focuses the field before
- * the press ends, so a parent that claimed it would take the focus away again on release; on the
- * device a field takes its own touches and the target is a view tag.
- */
-function startsInTextField(e: GestureResponderEvent): boolean {
-  const target = e.nativeEvent.target as unknown;
-  if (typeof target !== 'object' || target === null) return false;
-  const el = target as { tagName?: unknown; isContentEditable?: unknown };
-  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true;
-}
 
 /** Registers a chat store when none is; returns whether this call registered it. */
 function ensureChatController(): boolean {
@@ -112,7 +93,7 @@ export class ZRAiImagePageState {
   scrollSubscription: (() => void) | undefined;
   keyboardSubscription: { remove(): void } | undefined;
   messagesWorker: IReactionDisposer | undefined;
-  readonly scrollController: React.RefObject<FlatList<ListItem> | null> = React.createRef();
+  readonly scrollController: React.RefObject<FlatList<ZRAIImageChatListItem> | null> = React.createRef();
   readonly focusNode: React.RefObject<TextInput | null> = React.createRef();
   /** Whether this visit registered the chat store (and so removes it when the page closes). */
   ownsChatController = false;
@@ -366,34 +347,6 @@ function buildKeyboardConfig(focusNode: React.RefObject<TextInput | null>, focus
   return <ZRKeyboardDoneBar visible={focused} onDone={() => focusNode.current?.blur()} testID="zr-ai-image-done-bar" />;
 }
 
-function Footer() {
-  return (
-    <View style={styles.footer} testID="zr-ai-image-footer">
-      <Text style={styles.footerText}>{`-${tr('Save 7 days, save now')}-`}</Text>
-    </View>
-  );
-}
-
-/** A user record's prompt and thumbnails never change: read once per mounted item. */
-function UserItem({ record, onMore }: { record: ZRAIImageChatRMModel; onMore: () => void }) {
-  const id = record.id;
-  const values = useMemo(() => {
-    try {
-      const r = record.freeze();
-      const images = [r.userImage1, r.userImage2, r.userImage3].filter(
-        (b): b is Uint8Array => b !== undefined && b !== null,
-      );
-      return { prompt: r.userPrompt ?? '', images };
-    } catch {
-      return undefined;
-    }
-    // The record object is replaced on every refresh; its values stay those of its id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-  if (values === undefined) return null;
-  return <ZRAIImageChatBubbleUser prompt={values.prompt} images={values.images} onMore={onMore} />;
-}
-
 export interface ZRAiImagePageProps {
   /** Tests replace the input bar's platform side. */
   inputBarPlatform?: Partial<ZRAIImageInputBarPlatform>;
@@ -426,10 +379,10 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
   void (ready && chat.allowExit);
 
   // Inverted list: the newest record sits at the end, which is where the list starts.
-  const data = useMemo<ListItem[]>(() => [FOOTER, ...[...(messages ?? [])].reverse()], [messages]);
+  const data = useMemo<ZRAIImageChatListItem[]>(() => [FOOTER, ...[...(messages ?? [])].reverse()], [messages]);
 
-  const renderItem = ({ item }: { item: ListItem }) => {
-    if (item === FOOTER) return <Footer />;
+  const renderItem = ({ item }: { item: ZRAIImageChatListItem }) => {
+    if (item === FOOTER) return <ZRAIImageChatFooter />;
     const id = item.id;
     const onMore = () => run('delete', state.onMoreAIMsgPressed(id));
     if (state.roleOf(item) === 'ai') {
@@ -442,7 +395,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
         />
       );
     }
-    return <UserItem record={item} onMore={onMore} />;
+    return <ZRAIImageChatUserItem record={item} onMore={onMore} />;
   };
 
   return (
@@ -455,11 +408,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
           keyboardVerticalOffset={zrKeyboardDoneBarHeight}
           style={styles.body}
         >
-          <View
-            style={styles.body}
-            onStartShouldSetResponder={(e) => !startsInTextField(e)}
-            onResponderRelease={() => Keyboard.dismiss()}
-          >
+          <ZRAIImageTapToDismiss style={styles.body}>
             <FlatList
               ref={state.scrollController}
               style={styles.list}
@@ -480,7 +429,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
               onFocusChange={setPromptFocused}
               platform={inputBarPlatform}
             />
-          </View>
+          </ZRAIImageTapToDismiss>
         </KeyboardAvoidingView>
         <View style={[styles.report, { end: 12 + insets.right }]}>
           <ZRReportButton />
@@ -495,7 +444,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1 },
   list: { flex: 1 },
-  footer: { paddingVertical: 12, alignItems: 'center' },
-  footerText: { color: '#8E8E93', fontSize: 12 },
   report: { position: 'absolute', top: 8 },
 });
