@@ -171,7 +171,7 @@ test('opening the chat reads each record a bounded number of times, whatever the
     idReads.mockClear();
     const state = new ZRAiImagePageState();
     const reads = idReads.mock.calls.length;
-    expect(state.aiControllerIds.size).toBe(sends);
+    expect(state.messageControllers.ids.size).toBe(sends);
     state.dispose();
     deleteRegistered();
     return reads / (2 * sends);

@@ -14,7 +14,6 @@ import { platformFetch } from '../../../cos/platform_fetch';
 import { saveImageBytesToAlbum } from '../../../platform/album';
 import { KeyboardAvoidingView } from '../../../platform/keyboard_views';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
-import type { ZRAIImageChatRMModel } from '../../../storage/zr_ai_image_chat_rm_model';
 import {
   ZRAIImageInputBarImageType,
   ZRAIImageInputBarSetDataType,
@@ -34,7 +33,6 @@ import { ZRAppBarProvider } from '../../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../../widgets/zr_confirm_bottom_sheet';
 import { ZRKeyboardDoneBar, zrKeyboardDoneBarHeight } from '../../widgets/zr_keyboard_done_bar';
 import { ZRReportButton } from '../../widgets/zr_report_button';
-import { ZRAIImageAIMessageController } from './zr_ai_image_ai_message_controller';
 import { ZRAIImageChatBubbleAI } from './zr_ai_image_chat_bubble_ai';
 import {
   FOOTER,
@@ -43,6 +41,7 @@ import {
   type ZRAIImageChatListItem,
 } from './zr_ai_image_chat_list_items';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
+import { findAIMessageController, ZRAIImageMessageControllers } from './zr_ai_image_message_controllers';
 import { ZRAIImageTapToDismiss } from './zr_ai_image_tap_to_dismiss';
 import { errorText } from '../../../utils/error_text';
 
@@ -71,12 +70,6 @@ function loading(): ZRLoadingController {
   return registry.find(ZRLoadingController);
 }
 
-function messageController(id: string): ZRAIImageAIMessageController | undefined {
-  return registry.isRegistered(ZRAIImageAIMessageController, id)
-    ? registry.find(ZRAIImageAIMessageController, id)
-    : undefined;
-}
-
 /** Plain GET of the finished image: status 200 only, the bytes as they came. */
 async function downloadImageBytes(url: string): Promise<Uint8Array> {
   return fetchWithTimeout(platformFetch(), SAVE_DOWNLOAD_TIMEOUT_MS, url, { method: 'GET' }, async (res) => {
@@ -88,8 +81,7 @@ async function downloadImageBytes(url: string): Promise<Uint8Array> {
 /** The page's state for one visit: what it registered, what it subscribed to, and its operations. */
 export class ZRAiImagePageState {
   chatController: ZRAIImageChatController | undefined;
-  /** Ids of the AI records whose message controller this page registered. */
-  readonly aiControllerIds = new Set<string>();
+  readonly messageControllers = new ZRAIImageMessageControllers();
   scrollSubscription: (() => void) | undefined;
   keyboardSubscription: { remove(): void } | undefined;
   messagesWorker: IReactionDisposer | undefined;
@@ -103,8 +95,6 @@ export class ZRAiImagePageState {
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollFrame: number | undefined;
   private firstFrame: number | undefined;
-  /** A record's role never changes: read once per id. */
-  private readonly roles = new Map<string, string>();
 
   /** Before the first build: the store, its records and the controllers the first bubbles find. */
   constructor() {
@@ -164,8 +154,7 @@ export class ZRAiImagePageState {
     if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
     this.firstFrame = undefined;
     this.stopScrolling();
-    for (const id of this.aiControllerIds) ZRAIImageAIMessageController.unregister(id);
-    this.aiControllerIds.clear();
+    this.messageControllers.unregisterAll();
     Keyboard.dismiss();
     debugLog('ZRAiImagePage disposed');
     if (this.ownsChatController) {
@@ -174,43 +163,10 @@ export class ZRAiImagePageState {
     }
   }
 
-  roleOf(record: ZRAIImageChatRMModel): string | undefined {
-    const id = record.id;
-    let role = this.roles.get(id);
-    if (role === undefined) {
-      try {
-        role = record.role;
-      } catch {
-        return undefined; // deleted meanwhile: the next refresh drops it
-      }
-      this.roles.set(id, role);
-    }
-    return role;
-  }
-
   /** Makes the registered message controllers match the AI records of the store's list. */
   refreshAIControllers(): void {
     const chat = this.chatController;
-    if (!chat) return;
-    const aiIds = new Set<string>();
-    for (const record of chat.messages) {
-      if (this.roleOf(record) !== 'ai') continue;
-      const id = record.id;
-      aiIds.add(id);
-      if (this.aiControllerIds.has(id)) continue;
-      try {
-        ZRAIImageAIMessageController.register(id);
-        this.aiControllerIds.add(id);
-      } catch (e) {
-        ZRAIImageAIMessageController.unregister(id);
-        log(`message controller of ${id} did not start: ${errorText(e)}`);
-      }
-    }
-    for (const id of [...this.aiControllerIds]) {
-      if (aiIds.has(id)) continue;
-      ZRAIImageAIMessageController.unregister(id);
-      this.aiControllerIds.delete(id);
-    }
+    if (chat) this.messageControllers.refresh(chat.messages);
   }
 
   private stopScrolling(): void {
@@ -274,7 +230,7 @@ export class ZRAiImagePageState {
 
   /** Puts the finished image back into the bar, in place of its prompt and photos. */
   onEditAIMsgPressed(id: string): void {
-    const frozen = messageController(id)?.currentRecord();
+    const frozen = findAIMessageController(id)?.currentRecord();
     if (frozen === undefined) return;
     const url = frozen.aiImageUrl;
     // A record stored with a local or non-web address is not edited: its image would be uploaded.
@@ -299,7 +255,7 @@ export class ZRAiImagePageState {
   }
 
   async onDownloadAIMsgPressed(id: string): Promise<void> {
-    const url = messageController(id)?.currentRecord()?.aiImageUrl;
+    const url = findAIMessageController(id)?.currentRecord()?.aiImageUrl;
     if (url === undefined || url === null || url === '') return;
     await this.downloadAndSaveImage(url);
   }
@@ -385,7 +341,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
     if (item === FOOTER) return <ZRAIImageChatFooter />;
     const id = item.id;
     const onMore = () => run('delete', state.onMoreAIMsgPressed(id));
-    if (state.roleOf(item) === 'ai') {
+    if (state.messageControllers.roleOf(item) === 'ai') {
       return (
         <ZRAIImageChatBubbleAI
           messageId={id}
