@@ -9,25 +9,17 @@ import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View, type NativeScrollEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchWithTimeout } from '../../../cos/cos_types';
-import { platformFetch } from '../../../cos/platform_fetch';
-import { saveImageBytesToAlbum } from '../../../platform/album';
 import { KeyboardAvoidingView } from '../../../platform/keyboard_views';
 import { ZRAIImageChatController } from '../../../storage/ai_image_chat_controller';
 import {
-  ZRAIImageInputBarImageType,
-  ZRAIImageInputBarSetDataType,
   ZREventAIImageChatScrollToBottom,
   ZREventAIImageInputBarClear,
-  ZREventAIImageInputBarSetData,
   type ZRAIImageInputBarSelectedImage,
 } from '../../../utils/ai_image_chat_events';
 import { pageEventBus } from '../../../utils/event_bus';
-import { ZRFileNameUtils } from '../../../utils/file_name_utils';
 import { tr } from '../../../utils/i18n';
 import { debugLog } from '../../../utils/log';
 import { registry } from '../../../utils/registry';
-import { isWebAddress } from '../../../utils/web_address';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
 import { ZRAppBarProvider } from '../../widgets/zr_app_bar_provider';
 import { showZRConfirmBottomSheet, ZRConfirmBottomSheetStyle } from '../../widgets/zr_confirm_bottom_sheet';
@@ -41,14 +33,14 @@ import {
   type ZRAIImageChatListItem,
 } from './zr_ai_image_chat_list_items';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
-import { findAIMessageController, ZRAIImageMessageControllers } from './zr_ai_image_message_controllers';
+import { ZRAIImageMessageControllers } from './zr_ai_image_message_controllers';
+import { onDownloadAIMsgPressed, onEditAIMsgPressed } from './zr_ai_image_record_actions';
 import { ZRAIImageTapToDismiss } from './zr_ai_image_tap_to_dismiss';
 import { errorText } from '../../../utils/error_text';
 
 /** After a scroll request the list waits this long, then scrolls to its end over `scrollAnimationMs`. */
 export const scrollDelayMs = 100;
 export const scrollAnimationMs = 250;
-const SAVE_DOWNLOAD_TIMEOUT_MS = 60_000;
 
 const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
 
@@ -68,14 +60,6 @@ function ensureChatController(): boolean {
 
 function loading(): ZRLoadingController {
   return registry.find(ZRLoadingController);
-}
-
-/** Plain GET of the finished image: status 200 only, the bytes as they came. */
-async function downloadImageBytes(url: string): Promise<Uint8Array> {
-  return fetchWithTimeout(platformFetch(), SAVE_DOWNLOAD_TIMEOUT_MS, url, { method: 'GET' }, async (res) => {
-    if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
-  });
 }
 
 /** The page's state for one visit: what it registered, what it subscribed to, and its operations. */
@@ -228,61 +212,6 @@ export class ZRAiImagePageState {
     this.chatController?.deleteMessage(id);
   }
 
-  /** Puts the finished image back into the bar, in place of its prompt and photos. */
-  onEditAIMsgPressed(id: string): void {
-    const frozen = findAIMessageController(id)?.currentRecord();
-    if (frozen === undefined) return;
-    const url = frozen.aiImageUrl;
-    // A record stored with a local or non-web address is not edited: its image would be uploaded.
-    if (url !== undefined && url !== null && url !== '' && !isWebAddress(url)) {
-      log(`edit refused: ${id} has no web address`);
-      loading()
-        .showFailure(tr('Failed'))
-        .catch((e: unknown) => log(`toast failed: ${errorText(e)}`));
-      return;
-    }
-    const images: ZRAIImageInputBarSelectedImage[] =
-      url !== undefined && url !== null && url !== ''
-        ? [{ type: ZRAIImageInputBarImageType.reEdit, data: frozen }]
-        : [];
-    pageEventBus.fire(
-      new ZREventAIImageInputBarSetData(
-        '',
-        images,
-        images.length > 0 ? ZRAIImageInputBarSetDataType.textAndImages : ZRAIImageInputBarSetDataType.onlyText,
-      ),
-    );
-  }
-
-  async onDownloadAIMsgPressed(id: string): Promise<void> {
-    const url = findAIMessageController(id)?.currentRecord()?.aiImageUrl;
-    if (url === undefined || url === null || url === '') return;
-    await this.downloadAndSaveImage(url);
-  }
-
-  async downloadAndSaveImage(url: string): Promise<void> {
-    if (url === '') return;
-    // Only a web address is fetched: on the device a "file:" URL would be answered from disk.
-    if (!isWebAddress(url)) {
-      log('save refused: not a web address');
-      await loading().showFailure(tr('Save failed'));
-      return;
-    }
-    try {
-      await loading().show();
-      const bytes = await downloadImageBytes(url);
-      const name = ZRFileNameUtils.buildSafeFileName(url, null, 1);
-      await saveImageBytesToAlbum(bytes, name);
-    } catch (e) {
-      log(`save failed: ${errorText(e)}`);
-      await loading().hide();
-      await loading().showFailure(tr('Save failed'));
-      return;
-    }
-    await loading().hide();
-    await loading().showSuccess(tr('Saved'));
-  }
-
   /** The leave guard: true when the page may go; otherwise tells the user why it stays. */
   mayLeave(): boolean {
     if (this.chatController?.allowExit ?? true) return true;
@@ -346,8 +275,8 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
         <ZRAIImageChatBubbleAI
           messageId={id}
           onMore={onMore}
-          onDownload={() => run('save', state.onDownloadAIMsgPressed(id))}
-          onEdit={() => state.onEditAIMsgPressed(id)}
+          onDownload={() => run('save', onDownloadAIMsgPressed(id))}
+          onEdit={() => onEditAIMsgPressed(id)}
         />
       );
     }
