@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View, type NativeScrollEvent, type TextInput } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingView } from '../../../platform/keyboard_views';
@@ -16,6 +16,7 @@ import {
   ZREventAIImageInputBarClear,
   type ZRAIImageInputBarSelectedImage,
 } from '../../../utils/ai_image_chat_events';
+import { errorText } from '../../../utils/error_text';
 import { pageEventBus } from '../../../utils/event_bus';
 import { tr } from '../../../utils/i18n';
 import { debugLog } from '../../../utils/log';
@@ -32,15 +33,11 @@ import {
   ZRAIImageChatUserItem,
   type ZRAIImageChatListItem,
 } from './zr_ai_image_chat_list_items';
+import { ZRAIImageChatScroll } from './zr_ai_image_chat_scroll';
 import { ZRAIImageInputBar, type ZRAIImageInputBarPlatform } from './zr_ai_image_input_bar';
 import { ZRAIImageMessageControllers } from './zr_ai_image_message_controllers';
 import { onDownloadAIMsgPressed, onEditAIMsgPressed } from './zr_ai_image_record_actions';
 import { ZRAIImageTapToDismiss } from './zr_ai_image_tap_to_dismiss';
-import { errorText } from '../../../utils/error_text';
-
-/** After a scroll request the list waits this long, then scrolls to its end over `scrollAnimationMs`. */
-export const scrollDelayMs = 100;
-export const scrollAnimationMs = 250;
 
 const log = (line: string) => debugLog(`[ZRAiImagePage] ${line}`);
 
@@ -62,23 +59,18 @@ function loading(): ZRLoadingController {
   return registry.find(ZRLoadingController);
 }
 
-/** The page's state for one visit: what it registered, what it subscribed to, and its operations. */
+/**
+ * The page's state for one visit: the chat store it uses (and owns, when it registered it), the
+ * message controllers and the list's scrolling it composes, and the store's operations.
+ */
 export class ZRAiImagePageState {
   chatController: ZRAIImageChatController | undefined;
-  readonly messageControllers = new ZRAIImageMessageControllers();
-  scrollSubscription: (() => void) | undefined;
-  keyboardSubscription: { remove(): void } | undefined;
-  messagesWorker: IReactionDisposer | undefined;
-  readonly scrollController: React.RefObject<FlatList<ZRAIImageChatListItem> | null> = React.createRef();
-  readonly focusNode: React.RefObject<TextInput | null> = React.createRef();
   /** Whether this visit registered the chat store (and so removes it when the page closes). */
   ownsChatController = false;
-  mounted = false;
-  /** The list's scroll offset; the list is inverted, so 0 is its end. */
-  scrollOffset = 0;
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  private scrollFrame: number | undefined;
-  private firstFrame: number | undefined;
+  readonly messageControllers = new ZRAIImageMessageControllers();
+  readonly scroll = new ZRAIImageChatScroll();
+  readonly focusNode: React.RefObject<TextInput | null> = React.createRef();
+  private messagesWorker: IReactionDisposer | undefined;
 
   /** Before the first build: the store, its records and the controllers the first bubbles find. */
   constructor() {
@@ -104,10 +96,8 @@ export class ZRAiImagePageState {
    * had to be put again (after a development remount tore the first one down).
    */
   attach(): boolean {
-    this.mounted = true;
     const renewed = registry.isRegistered(ZRAIImageChatController) ? false : this.takeChatController();
     if (!renewed) this.refreshAIControllers();
-    this.scrollSubscription = pageEventBus.on(ZREventAIImageChatScrollToBottom, () => this.onScrollToBottom());
     const chat = this.chatController;
     if (chat) {
       // Runs inside the store's refresh, before React builds the list again.
@@ -116,28 +106,15 @@ export class ZRAiImagePageState {
         () => this.refreshAIControllers(),
       );
     }
-    this.keyboardSubscription = Keyboard.addListener('keyboardDidShow', () =>
-      pageEventBus.fire(new ZREventAIImageChatScrollToBottom()),
-    );
-    this.firstFrame = requestAnimationFrame(() => {
-      this.firstFrame = undefined;
-      if (this.mounted) this.scrollController.current?.scrollToOffset({ offset: 0, animated: false });
-    });
+    this.scroll.attach();
     return renewed;
   }
 
   /** Page close, in order; the store itself goes with the route (below). */
   dispose(): void {
-    this.mounted = false;
-    this.scrollSubscription?.();
-    this.scrollSubscription = undefined;
-    this.keyboardSubscription?.remove();
-    this.keyboardSubscription = undefined;
+    this.scroll.detach();
     this.messagesWorker?.();
     this.messagesWorker = undefined;
-    if (this.firstFrame !== undefined) cancelAnimationFrame(this.firstFrame);
-    this.firstFrame = undefined;
-    this.stopScrolling();
     this.messageControllers.unregisterAll();
     Keyboard.dismiss();
     debugLog('ZRAiImagePage disposed');
@@ -151,38 +128,6 @@ export class ZRAiImagePageState {
   refreshAIControllers(): void {
     const chat = this.chatController;
     if (chat) this.messageControllers.refresh(chat.messages);
-  }
-
-  private stopScrolling(): void {
-    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
-    this.scrollTimer = undefined;
-    if (this.scrollFrame !== undefined) cancelAnimationFrame(this.scrollFrame);
-    this.scrollFrame = undefined;
-  }
-
-  onScroll(e: { nativeEvent: NativeScrollEvent }): void {
-    this.scrollOffset = e.nativeEvent.contentOffset.y;
-  }
-
-  /** 100 ms later, a linear 250 ms scroll from where the list is to its end. */
-  onScrollToBottom(): void {
-    if (!this.mounted || !this.scrollController.current) return;
-    this.stopScrolling();
-    this.scrollTimer = setTimeout(() => {
-      this.scrollTimer = undefined;
-      if (!this.mounted || !this.scrollController.current) return;
-      const from = this.scrollOffset;
-      const to = 0;
-      const start = Date.now();
-      const step = () => {
-        const list = this.scrollController.current;
-        if (!this.mounted || !list) return;
-        const t = Math.min(1, (Date.now() - start) / scrollAnimationMs);
-        list.scrollToOffset({ offset: from + (to - from) * t, animated: false });
-        this.scrollFrame = t < 1 ? requestAnimationFrame(step) : undefined;
-      };
-      step();
-    }, scrollDelayMs);
   }
 
   /** The input bar's Generate: stores the send; a failure keeps the bar as it was. */
@@ -295,13 +240,13 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
         >
           <ZRAIImageTapToDismiss style={styles.body}>
             <FlatList
-              ref={state.scrollController}
+              ref={state.scroll.scrollController}
               style={styles.list}
               data={data}
               inverted
               keyExtractor={(item) => (item === FOOTER ? FOOTER : item.id)}
               renderItem={renderItem}
-              onScroll={(e) => state.onScroll(e)}
+              onScroll={(e) => state.scroll.onScroll(e)}
               scrollEventThrottle={16}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={8}
