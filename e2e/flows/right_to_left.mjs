@@ -1,6 +1,7 @@
 // Arabic runs right to left: the document says so, the home entries, the tabs, the app bars (with
-// the topic page's report button) and the settings rows turn round. English, from the same build,
-// stays left to right.
+// the topic page's report button) and the settings rows turn round, and what sits on one side (the
+// chat's bubbles, the prompt's counter, the status page's cancel) moves to the other. English, from
+// the same build, stays left to right.
 import assert from 'node:assert/strict';
 
 import { byTestId, openBrowser, removeProfile, screenshot, throughGuide, viewport } from '../helpers.mjs';
@@ -60,6 +61,67 @@ async function readLayout(page, shotPrefix) {
   return { document: doc, entries, tabs, detailBack, detailReport, title, back, rowText, rowChevron };
 }
 
+/** Where the chat's bubbles, the text-to-video counter and the status page's cancel lie. */
+async function readSides(page, url, shotPrefix) {
+  // The guide is behind us: a fresh load opens at home.
+  await page.goto(url);
+  const entry = page.locator(byTestId('zr-home-entry-aiImage'));
+  await entry.waitFor({ state: 'visible', timeout: 60_000 });
+  await entry.click();
+  await page.locator(byTestId('zr-ai-image-footer')).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(byTestId('zr-input-bar-prompt')).fill('a lighthouse at dusk');
+  await page.locator(byTestId('zr-input-bar-generate')).click();
+  // The list is inverted: the newest bubbles come first in the document.
+  const ai = page.locator(byTestId('zr-ai-bubble')).first();
+  await ai.locator(byTestId('zr-ai-bubble-image')).waitFor({ state: 'visible', timeout: 60_000 });
+  const userBubble = await box(page.locator(byTestId('zr-user-bubble')).first());
+  const aiBubble = await box(ai);
+  const aiImage = await box(ai.locator(byTestId('zr-ai-bubble-image')));
+  const save = await box(ai.locator(byTestId('zr-ai-bubble-save')));
+  const add = await box(page.locator(byTestId('zr-input-bar-add')));
+  const prompt = await box(page.locator(byTestId('zr-input-bar-prompt')));
+  await screenshot(page, `${shotPrefix}_chat`);
+  await page.locator(byTestId('zr-app-bar-close')).click();
+  await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 15_000 });
+
+  await page.locator(byTestId('zr-home-entry-textToVideo')).click();
+  await page.locator(byTestId('zr-ai-t2v-page')).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(byTestId('zr-it2v-prompt')).fill('a lighthouse at dusk');
+  const field = await box(page.locator(byTestId('zr-it2v-prompt')));
+  const counter = await box(page.locator(byTestId('zr-it2v-counter')));
+  await screenshot(page, `${shotPrefix}_text_to_video`);
+  await page.locator(byTestId('zr-it2v-generate')).click();
+  await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'visible', timeout: 30_000 });
+  const cancel = await box(page.locator(byTestId('zr-generate-cancel')));
+  await screenshot(page, `${shotPrefix}_generate`);
+  return { userBubble, aiBubble, aiImage, save, add, prompt, field, counter, cancel };
+}
+
+const rightEdge = (b) => b.x + b.width;
+
+/** The space from `a` to `b`, which follows it in reading order. */
+const spaceAfter = (a, b, dir) => (dir === 'rtl' ? a.x - rightEdge(b) : b.x - rightEdge(a));
+
+/** The one-sided pieces lie where the device puts them: on the start or the end side of `dir`. */
+function assertSides(s, dir) {
+  const [start, end] = dir === 'rtl' ? ['right', 'left'] : ['left', 'right'];
+  // Distance from the start and the end edge of the screen, and of the prompt field.
+  const fromStart = (b) => (dir === 'rtl' ? viewport.width - rightEdge(b) : b.x);
+  const fromEnd = (b) => (dir === 'rtl' ? b.x : viewport.width - rightEdge(b));
+  const fromFieldEnd = (b) => (dir === 'rtl' ? b.x - s.field.x : rightEdge(s.field) - rightEdge(b));
+  assert.ok(
+    Math.abs(fromEnd(s.userBubble) - 12) <= 1,
+    `user bubble 12 from the ${end}: ${JSON.stringify(s.userBubble)}`,
+  );
+  assert.ok(Math.abs(fromStart(s.aiBubble) - 12) <= 1, `AI bubble 12 from the ${start}: ${JSON.stringify(s.aiBubble)}`);
+  const imageToSave = spaceAfter(s.aiImage, s.save, dir);
+  assert.ok(Math.abs(imageToSave - 10) <= 1, `save 10 after the image: ${imageToSave}`);
+  const addToPrompt = spaceAfter(s.add, s.prompt, dir);
+  assert.ok(Math.abs(addToPrompt - 10) <= 1, `prompt 10 after the add tile: ${addToPrompt}`);
+  assert.ok(fromFieldEnd(s.counter) < s.field.width / 4, `counter at the field's ${end}: ${JSON.stringify(s.counter)}`);
+  assert.ok(fromStart(s.cancel) < viewport.width / 4, `cancel at the ${start}: ${JSON.stringify(s.cancel)}`);
+}
+
 async function withBrowser(locale, fn) {
   const browser = await openBrowser({ locale });
   try {
@@ -73,7 +135,7 @@ async function withBrowser(locale, fn) {
 }
 
 export function register(test, ctx) {
-  test('Arabic: the document is rtl and the rows, the tabs, the app bar and the settings rows turn round', async () => {
+  test('Arabic: the document is rtl; the rows, the tabs, the app bar, the settings rows and the one-sided pieces turn round', async () => {
     await withBrowser('ar', async (page) => {
       await page.goto(ctx.stack.webUrl);
       const l = await readLayout(page, 'rtl');
@@ -85,6 +147,8 @@ export function register(test, ctx) {
       assert.ok(Math.abs(l.title - viewport.width / 2) <= 2, `title centred: ${l.title}`);
       assert.ok(l.back > viewport.width / 2, `back button at the right: ${l.back}`);
       assert.ok(l.rowChevron < l.rowText, `chevron left of the row title: ${l.rowChevron} < ${l.rowText}`);
+
+      assertSides(await readSides(page, ctx.stack.webUrl, 'rtl'), 'rtl');
     });
   });
 
@@ -99,6 +163,8 @@ export function register(test, ctx) {
       assert.ok(Math.abs(l.title - viewport.width / 2) <= 2, `title centred: ${l.title}`);
       assert.ok(l.back < viewport.width / 2, `back button at the left: ${l.back}`);
       assert.ok(l.rowChevron > l.rowText, `chevron right of the row title: ${l.rowChevron} > ${l.rowText}`);
+
+      assertSides(await readSides(page, ctx.stack.webUrl, 'ltr'), 'ltr');
     });
   });
 }

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
   },
-  counter: { position: 'absolute', right: 20, bottom: 12, color: GREY, fontSize: 14 },
+  counter: { position: 'absolute', end: 20, bottom: 12, color: GREY, fontSize: 14 },
   photoBox: {
     height: 156,
     borderRadius: 30,

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   row: { flexDirection: 'row' },
   half: { flex: 1, overflow: 'hidden' },
-  cancel: { position: 'absolute', left: 16, zIndex: 1 },
+  cancel: { position: 'absolute', start: 16, zIndex: 1 },
   cancelLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'normal' },
   column: {
     flex: 1,

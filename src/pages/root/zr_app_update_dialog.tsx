@@ -120,7 +120,7 @@ export async function showZRAppUpdateDialog(lid: string, description: readonly s
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
   header: { height: 100, alignItems: 'center' },
-  close: { position: 'absolute', top: 16, right: 16, width: 36, height: 36 },
+  close: { position: 'absolute', top: 16, end: 16, width: 36, height: 36 },
   title: {
     fontSize: 24,
     fontWeight: '600',
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginRight: 6 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginEnd: 6 },
 });

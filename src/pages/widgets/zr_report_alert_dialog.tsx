@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   header: { height: 28, justifyContent: 'center' },
-  close: { position: 'absolute', left: 0, top: 2, width: 24, height: 24, zIndex: 1 },
+  close: { position: 'absolute', start: 0, top: 2, width: 24, height: 24, zIndex: 1 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center', marginHorizontal: 30 },
   note: {
     height: 70,

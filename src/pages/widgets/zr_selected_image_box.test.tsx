@@ -52,7 +52,7 @@ test('a 156-point box draws a 136 photo square with radius 24 at the inset, a 20
     width: 32,
     height: 32,
     top: 0,
-    right: 0,
+    end: 0,
   });
   expect(screen.getByTestId('zr-selected-image-file').props.source).toEqual([{ uri: 'file:///photo.jpg' }]);
 });

@@ -142,7 +142,7 @@ export function ZRSelectedImageBox({ file, url, inset, deleteSize, onTap, onDele
             pointerEvents="none"
             style={[
               styles.badge,
-              { top: g.badgeOffset, right: g.badgeOffset, width: g.badge, height: g.badge, borderRadius: g.badge / 2 },
+              { top: g.badgeOffset, end: g.badgeOffset, width: g.badge, height: g.badge, borderRadius: g.badge / 2 },
             ]}
             testID="zr-selected-image-badge"
           >
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  delete: { position: 'absolute', top: 0, right: 0 },
+  delete: { position: 'absolute', top: 0, end: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: '#3C3C3C', alignItems: 'center', justifyContent: 'center' },

@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: '#2A2A2E', alignItems: 'center', justifyContent: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  more: { position: 'absolute', right: 4, bottom: 8 },
+  more: { position: 'absolute', end: 4, bottom: 8 },
 });

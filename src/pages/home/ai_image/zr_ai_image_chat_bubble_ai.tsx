@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   black: { backgroundColor: '#000000' },
   lightGrey: { backgroundColor: '#D9D9D9' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  actions: { marginLeft: 10 },
+  actions: { marginStart: 10 },
   pill: {
     height: 28,
     borderRadius: 14,
@@ -228,6 +228,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#3A3A3C',
   },
   pillGap: { height: 8 },
-  pillLabel: { fontSize: 13, marginLeft: 4 },
+  pillLabel: { fontSize: 13, marginStart: 4 },
   bottomText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginTop: 6 },
 });

@@ -67,7 +67,7 @@ export function ZRAIImageChatBubbleUser({ prompt, images, onMore }: ZRAIImageCha
                   width: layout.side,
                   height: layout.side,
                   borderRadius: layout.radius,
-                  marginRight: i < uris.length - 1 ? layout.space : 0,
+                  marginEnd: i < uris.length - 1 ? layout.space : 0,
                 }}
                 testID="zr-user-bubble-thumbnail"
               />

@@ -203,7 +203,7 @@ describe('user bubble', () => {
     thumbs.forEach((t, i) => {
       const style = Object.assign({}, ...[t.props.style].flat());
       expect(style).toMatchObject({ width: size!.side, height: size!.side, borderRadius: size!.radius });
-      expect(style.marginRight).toBe(i < count - 1 ? size!.gap : 0);
+      expect(style.marginEnd).toBe(i < count - 1 ? size!.gap : 0);
     });
     expect(screen.getByText('a cat')).toBeTruthy();
     fireEvent.press(screen.getByTestId('zr-user-bubble-more'));

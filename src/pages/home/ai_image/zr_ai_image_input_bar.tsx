@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   prompt: {
     flex: 1,
     height: ROW_HEIGHT,
-    marginLeft: 10,
+    marginStart: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
     color: '#FFFFFF',

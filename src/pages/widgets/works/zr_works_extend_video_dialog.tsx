@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   header: { alignSelf: 'stretch', height: 32, justifyContent: 'center', alignItems: 'center' },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  close: { position: 'absolute', right: 0, top: 4 },
+  close: { position: 'absolute', end: 0, top: 4 },
   hint: { color: 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'center', marginTop: 12 },
   promptBox: {
     alignSelf: 'stretch',
