@@ -69,7 +69,8 @@ async function readSides(page, url, shotPrefix) {
   await entry.waitFor({ state: 'visible', timeout: 60_000 });
   await entry.click();
   await page.locator(byTestId('zr-ai-image-footer')).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator(byTestId('zr-input-bar-prompt')).fill('a lighthouse at dusk');
+  // Long enough to wrap: its last line is shorter than its first.
+  await page.locator(byTestId('zr-input-bar-prompt')).fill('a lighthouse at dusk, waves breaking on rocks');
   await page.locator(byTestId('zr-input-bar-generate')).click();
   // The list is inverted: the newest bubbles come first in the document.
   const ai = page.locator(byTestId('zr-ai-bubble')).first();
@@ -80,6 +81,16 @@ async function readSides(page, url, shotPrefix) {
   const save = await box(ai.locator(byTestId('zr-ai-bubble-save')));
   const add = await box(page.locator(byTestId('zr-input-bar-add')));
   const prompt = await box(page.locator(byTestId('zr-input-bar-prompt')));
+  // The first and the last line of the user's prompt as drawn.
+  const promptLines = await page
+    .locator(byTestId('zr-user-bubble-prompt'))
+    .first()
+    .evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()].map((r) => ({ x: r.x, width: r.width }));
+      return [rects[0], rects[rects.length - 1]];
+    });
   await screenshot(page, `${shotPrefix}_chat`);
   await page.locator(byTestId('zr-app-bar-close')).click();
   await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 15_000 });
@@ -94,7 +105,7 @@ async function readSides(page, url, shotPrefix) {
   await page.locator(byTestId('zr-generate-page')).waitFor({ state: 'visible', timeout: 30_000 });
   const cancel = await box(page.locator(byTestId('zr-generate-cancel')));
   await screenshot(page, `${shotPrefix}_generate`);
-  return { userBubble, aiBubble, aiImage, save, add, prompt, field, counter, cancel };
+  return { userBubble, aiBubble, aiImage, save, add, prompt, promptLines, field, counter, cancel };
 }
 
 const rightEdge = (b) => b.x + b.width;
@@ -114,6 +125,13 @@ function assertSides(s, dir) {
     `user bubble 12 from the ${end}: ${JSON.stringify(s.userBubble)}`,
   );
   assert.ok(Math.abs(fromStart(s.aiBubble) - 12) <= 1, `AI bubble 12 from the ${start}: ${JSON.stringify(s.aiBubble)}`);
+  // The prompt's lines close on the end side, as the bubble does.
+  const [first, last] = s.promptLines;
+  assert.ok(last.width < first.width - 20, `the prompt wraps: ${JSON.stringify(s.promptLines)}`);
+  assert.ok(
+    Math.abs(fromEnd(last) - fromEnd(first)) <= 1,
+    `prompt lines flush ${end}: ${JSON.stringify(s.promptLines)}`,
+  );
   const imageToSave = spaceAfter(s.aiImage, s.save, dir);
   assert.ok(Math.abs(imageToSave - 10) <= 1, `save 10 after the image: ${imageToSave}`);
   const addToPrompt = spaceAfter(s.add, s.prompt, dir);

@@ -1,8 +1,8 @@
-// A user message of the chat: its thumbnails and prompt at the right, with the more button that
+// A user message of the chat: its thumbnails and prompt on the end side, with the more button that
 // asks the page to delete it.
 import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { tr } from '../../../utils/i18n';
 import { ZRMethods } from '../../../utils/zr_methods';
@@ -82,6 +82,10 @@ export function ZRAIImageChatBubbleUser({ prompt, images, onMore }: ZRAIImageCha
   );
 }
 
+// The prompt's lines close on the end side. The device swaps a right alignment in a right-to-left
+// layout; the browser resolves only "end" by the direction.
+const endAlign = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['textAlign'];
+
 const styles = StyleSheet.create({
   line: { width: '100%', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 6 },
   bubble: { backgroundColor: '#2C2C2E', borderRadius: 16, padding: 12, alignItems: 'flex-end' },
@@ -89,5 +93,5 @@ const styles = StyleSheet.create({
   thumbnails: { flexDirection: 'row', marginTop: 6 },
   // The bubble's full width: the text is never wider than the bubble, so one long word (an
   // address) breaks inside it rather than sizing the text past the bubble and off the screen.
-  prompt: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginTop: 6, textAlign: 'right' },
+  prompt: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginTop: 6, textAlign: endAlign },
 });
