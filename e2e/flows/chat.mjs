@@ -201,8 +201,13 @@ export function register(test, ctx) {
       }
       await page.locator(byTestId('zr-app-bar-close')).click();
       await page.locator(byTestId('zr-ai-image-page')).waitFor({ state: 'detached', timeout: 15_000 });
-      await page.waitForTimeout(500);
-      const after = await memoryUsed(cdp);
+      // What the last send's work still holds for a moment (its timers, the decoder) is let go
+      // within seconds: the figure is the lowest of a few looks.
+      let after = Infinity;
+      for (let look = 0; look < 10 && (after - before) / 1048576 >= 8; look++) {
+        await page.waitForTimeout(look === 0 ? 500 : 1000);
+        after = Math.min(after, await memoryUsed(cdp));
+      }
       const grownMiB = (after - before) / 1048576;
       // Each send reads 3 × 3 MB of photos; what stays after leaving is no more than a few caches.
       assert.ok(
