@@ -401,10 +401,12 @@ describe('sends', () => {
     expect([...controller.messages[0].userImage1!]).toEqual(thumb(1)); // thumbnails are read when asked for
   });
 
-  test('after the page is closed and opened again, the records stay and their photos are gone', async () => {
+  test('after the page is closed, its store holds no photos; opened again, the records stay and their photos are gone', async () => {
     const { controller, ai } = await send([picked('a.jpg', 1)]);
     expect(controller.getMessageContext(ai.id)).toBeDefined();
     registry.delete(ZRAIImageChatController);
+    // Whatever still holds the removed store (a request of its messages in flight) holds no photos through it.
+    expect(controller.getMessageContext(ai.id)).toBeUndefined();
     const again = registry.put(new ZRAIImageChatController());
     again.refreshMessages();
     expect(again.messages.map((m) => m.id)).toContain(ai.id);

@@ -77,7 +77,10 @@ export class ZRAIImageChatController extends ZRController {
 
   override onClose(): void {
     // Runs still under way hold their own borrow of the connection (`database.share()`) and the
-    // context they started with; the contexts go with this controller.
+    // context they started with. The map is emptied rather than left to go with this controller:
+    // such a run still reaches this controller through its message's, and would keep every send's
+    // photos alive until it ends.
+    this.messageContexts.clear();
     this.database?.close();
     debugLog('ZRAIImageChatController disposed');
   }
