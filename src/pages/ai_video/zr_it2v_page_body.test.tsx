@@ -205,3 +205,15 @@ test('while the overlay shows, the back key does nothing: the page stays under i
   // Once the overlay is gone the key goes back again.
   expect(backKey.press()).toBe(false);
 });
+
+test('a page that goes away while its upload runs takes its hold of the back key with it', async () => {
+  const backKey = fakeBackKey();
+  jest.spyOn(ZRUploadImageTask.prototype, 'execute').mockImplementation(() => new Promise<void>(() => undefined));
+  renderBody();
+  fireEvent.changeText(screen.getByTestId('zr-it2v-prompt'), 'fox');
+  await pickPhoto({ path: '/a.jpg' });
+  await generate();
+  expect(backKey.press()).toBe(true);
+  screen.unmount();
+  expect(backKey.press()).toBe(false);
+});

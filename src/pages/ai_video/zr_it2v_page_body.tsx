@@ -7,7 +7,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard_views';
 import { platformTempFiles } from '../../platform/platform_temp_files';
 import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
-import { holdBackKey } from '../../utils/back_key';
+import { useBackKeyHold } from '../../utils/back_key';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
@@ -47,6 +47,7 @@ export function ZRit2vPageBody(_props: ZRit2vPageBodyProps) {
   const [photo, setPhoto] = useState<ZRPickedImageFile>();
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
+  const holdBackKey = useBackKeyHold();
 
   // Leaving the page takes the keyboard with it.
   useEffect(() => () => Keyboard.dismiss(), []);

@@ -236,6 +236,17 @@ test('while the overlay shows, the back key does nothing: the page stays under i
   expect(backKey.press()).toBe(false);
 });
 
+test('a page that goes away while its upload runs takes its hold of the back key with it', async () => {
+  const backKey = fakeBackKey();
+  jest.spyOn(ZRUploadImageTask.prototype, 'execute').mockImplementation(() => new Promise<void>(() => undefined));
+  renderScreen(<ZRAiI2VPage />);
+  await pick('zr-i2v-photo', '/p.jpg');
+  await act(async () => fireEvent.press(generate()));
+  expect(backKey.press()).toBe(true);
+  screen.unmount();
+  expect(backKey.press()).toBe(false);
+});
+
 test('the keyboard opening scrolls the form to its end 400 ms later', async () => {
   jest.useFakeTimers();
   try {

@@ -23,7 +23,7 @@ import { ZRMakeVideoRequestTask } from '../../request';
 import { ZRUserRMModelExtension } from '../../storage/zr_user_rm_model';
 import { ZRUploadImageTask } from '../../task/zr_upload_image_task';
 import { pageEventBus } from '../../utils/event_bus';
-import { holdBackKey } from '../../utils/back_key';
+import { useBackKeyHold } from '../../utils/back_key';
 import { tr } from '../../utils/i18n';
 import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
@@ -163,6 +163,7 @@ export function ZRAiI2VPage() {
   const scrollRef = useRef<ScrollView>(null);
   const promptRef = useRef<TextInput>(null);
   const mounted = useRef(false);
+  const holdBackKey = useBackKeyHold();
 
   useEffect(() => {
     mounted.current = true;
