@@ -22,12 +22,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWebDir) {
     return { type: 'sourceFile', filePath: fixedChannel };
   }
-  // In the browser expo-sqlite takes only expo-modules-core's registry functions from `expo`, whose
-  // entry also sets up the whole app root (react-dom among it): without this the database worker
-  // would start only after all of that has been evaluated.
-  if (platform === 'web' && moduleName === 'expo' && context.originModulePath.startsWith(sqlitePackageDir + path.sep)) {
-    return (upstreamResolve ?? context.resolveRequest)(context, 'expo-modules-core', platform);
-  }
   // expo-sqlite's dev-tools client loads `expo/devtools` only in development (it returns first
   // unless __DEV__): a release bundle leaves that module out.
   if (
