@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -69,10 +69,9 @@ const visibleTab = () =>
   );
 
 describe('tab page', () => {
-  test('both tab pages are mounted from the start, the hidden one after the first frame; it takes no touches', async () => {
+  test('both tab pages are mounted from the start; the hidden one takes no touches', () => {
     renderTabs();
-    expect(mounts).toEqual(['home']);
-    await waitFor(() => expect(mounts.sort()).toEqual(['home', 'works']));
+    expect(mounts.sort()).toEqual(['home', 'works']);
     expect(visibleTab()).toEqual([0]);
     expect(screen.getByTestId('zr-tab-page-1', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
@@ -81,14 +80,6 @@ describe('tab page', () => {
     expect(visibleTab()).toEqual([1]);
     expect(screen.getByTestId('zr-tab-1').props.accessibilityState).toEqual({ selected: true });
     expect(mounts).toHaveLength(2); // switching remounts nothing
-  });
-
-  test('a tab chosen before the hidden one is built shows at once', () => {
-    renderTabs();
-    expect(mounts).toEqual(['home']);
-    fireEvent.press(screen.getByTestId('zr-tab-1'));
-    expect(mounts).toEqual(['home', 'works']);
-    expect(visibleTab()).toEqual([1]);
   });
 
   test("a screen reader tells the two tabs apart, in the user's language", async () => {

@@ -2,7 +2,7 @@
 // bar switches between them. Switch-tab events from other pages select a tab too. On start it
 // refreshes the user information and, when the stored app configuration asks for it, shows the
 // update dialog.
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,22 +61,6 @@ export function ZRTabBarPage({ pages = zrTabPages }: { pages?: readonly [React.C
   const insets = useSafeAreaInsets();
   const checkStarted = useRef(false);
   const mounted = useRef(false);
-  // The page not shown is first built once the shown one has been drawn: both are mounted from
-  // the start, and the first frame holds only the page the user sees.
-  const [allBuilt, setAllBuilt] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    afterNextFrame()
-      .then(() => {
-        if (live) startTransition(() => setAllBuilt(true));
-      })
-      .catch((e: unknown) => debugLog(`[ZRTabBarPage] building the hidden tab failed: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
-
   useEffect(() => {
     mounted.current = true;
     // Once per page, also under the development double mount.
@@ -112,7 +96,7 @@ export function ZRTabBarPage({ pages = zrTabPages }: { pages?: readonly [React.C
             accessibilityElementsHidden={i !== currentIndex}
             importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {allBuilt || i === currentIndex ? <Page /> : null}
+            <Page />
           </View>
         ))}
       </View>
