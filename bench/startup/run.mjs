@@ -105,10 +105,24 @@ async function timeStart(url, profileDir, throttle, target) {
     await page.addInitScript(watchFor, target);
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__benchShown === 'number', null, { timeout: 120_000 });
-    return await page.evaluate(() => ({
-      shown: window.__benchShown,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }));
+    // A page that shows its target in its first frame can be asked before that frame's paint
+    // entry is recorded: wait a moment for it.
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const done = (fcp) => resolve({ shown: window.__benchShown, fcp });
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return done(seen.startTime);
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) {
+              observer.disconnect();
+              done(entry.startTime);
+            }
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => done(NaN), 2000);
+        }),
+    );
   } finally {
     await context.close();
   }
