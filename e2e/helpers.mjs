@@ -8,6 +8,7 @@
 //   ...
 //   await browser.close();
 //   await stopStack(stack);
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -196,6 +197,22 @@ export async function openBrowser({ profileDir = newProfileDir(), locale } = {})
       }
     },
   };
+}
+
+/**
+ * `fn(page, browser)` in a browser on a new profile (`locale` as for `openBrowser`), which must see
+ * no page or console error; the browser is closed and the profile removed after.
+ */
+export async function withFreshBrowser({ locale }, fn) {
+  const browser = await openBrowser({ locale });
+  try {
+    const page = await browser.newPage();
+    await fn(page, browser);
+    assert.deepEqual(browser.problems, []);
+  } finally {
+    await browser.close();
+    removeProfile(browser.profileDir);
+  }
 }
 
 /** Serious and critical violations by rule and place. */

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { byTestId, findStorage, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
+import { byTestId, findStorage, root, screenshot, throughGuide, withFreshBrowser } from '../helpers.mjs';
 
 const MEDIA = path.join(root, 'dev-service', 'media');
 const PHOTO = path.join(MEDIA, 'clip_dance_cover.jpg');
@@ -136,9 +136,7 @@ function storeLongChat({ sends, promptChars, mediaUrl }) {
 
 export function register(test, ctx) {
   test('chat: a long chat (more than a megabyte of prompts) opens at its newest message', async () => {
-    const browser = await openBrowser();
-    try {
-      const page = await browser.newPage();
+    await withFreshBrowser({}, async (page) => {
       await page.goto(ctx.stack.webUrl);
       await throughGuide(page);
       await page.locator(byTestId('zr-home-entry-aiImage')).waitFor({ state: 'visible', timeout: 60_000 });
@@ -153,17 +151,11 @@ export function register(test, ctx) {
       const newest = page.locator(byTestId('zr-user-bubble-prompt')).first();
       await newest.waitFor({ state: 'visible', timeout: 30_000 });
       assert.match(await newest.textContent(), /^send 1499 x+$/);
-      assert.deepEqual(browser.problems, []);
-    } finally {
-      await browser.close();
-      removeProfile(browser.profileDir);
-    }
+    });
   });
 
   test('chat: the temporary files of sends with photos are freed; leaving the chat gives the memory back', async () => {
-    const browser = await openBrowser();
-    try {
-      const page = await browser.newPage();
+    await withFreshBrowser({}, async (page, browser) => {
       await page.goto(ctx.stack.webUrl);
       await throughGuide(page);
       await page.locator(byTestId('zr-home-entry-aiImage')).waitFor({ state: 'visible', timeout: 60_000 });
@@ -214,17 +206,11 @@ export function register(test, ctx) {
         grownMiB < 8,
         `after ${sends} sends and leaving the chat the page holds ${grownMiB.toFixed(1)} MiB more`,
       );
-      assert.deepEqual(browser.problems, []);
-    } finally {
-      await browser.close();
-      removeProfile(browser.profileDir);
-    }
+    });
   });
 
   test('chat: a mouse click keeps the prompt field focused; a long word stays inside its bubble', async () => {
-    const browser = await openBrowser();
-    try {
-      const page = await browser.newPage();
+    await withFreshBrowser({}, async (page) => {
       await page.goto(ctx.stack.webUrl);
       await throughGuide(page);
       await openChat(page);
@@ -262,19 +248,13 @@ export function register(test, ctx) {
       );
       assert.equal((await page.locator(byTestId('zr-user-bubble-prompt')).first().textContent()).trim(), word);
       await screenshot(page, 'chat_long_word');
-      assert.deepEqual(browser.problems, []);
-    } finally {
-      await browser.close();
-      removeProfile(browser.profileDir);
-    }
+    });
   });
 
   test('chat: text-only and photo sends, save, re-edit, delete, leave and reload', async () => {
-    const browser = await openBrowser();
     const { service } = ctx.stack;
-    try {
+    await withFreshBrowser({}, async (page, browser) => {
       await browser.context.addInitScript(recordChat);
-      const page = await browser.newPage();
       await page.goto(ctx.stack.webUrl);
       await throughGuide(page);
       await openChat(page);
@@ -403,10 +383,6 @@ export function register(test, ctx) {
       assert.equal(await page.locator(byTestId('zr-ai-bubble')).count(), 2);
       assert.deepEqual(await promptsShown(page), ['now at night', 'make it a watercolour', 'a lighthouse at dusk']);
       await screenshot(page, 'chat_after_reload');
-      assert.deepEqual(browser.problems, []);
-    } finally {
-      await browser.close();
-      removeProfile(browser.profileDir);
-    }
+    });
   });
 }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { byTestId, openBrowser, removeProfile, root, screenshot, throughGuide } from '../helpers.mjs';
+import { byTestId, root, screenshot, throughGuide, withFreshBrowser } from '../helpers.mjs';
 
 const PHOTO_1 = { file: path.join(root, 'dev-service', 'media', 'banner_fun.jpg'), width: 720, height: 360 };
 const PHOTO_2 = { file: path.join(root, 'dev-service', 'media', 'clip_dance_cover.jpg'), width: 360, height: 640 };
@@ -84,10 +84,8 @@ async function pickInto(page, box, photo) {
 
 export function register(test, ctx) {
   test('image to video, two photos: both crops uploaded in turn, then the status page', async () => {
-    const browser = await openBrowser();
     const { service } = ctx.stack;
-    try {
-      const page = await browser.newPage();
+    await withFreshBrowser({}, async (page) => {
       await page.goto(ctx.stack.webUrl);
       await throughGuide(page);
       await page.locator(byTestId('zr-home-entry-imageToVideo')).click();
@@ -155,10 +153,6 @@ export function register(test, ctx) {
       });
       assert.deepEqual(stored, [visibleSize(areas[0], PHOTO_1, zoomed), visibleSize(areas[1], PHOTO_2)]);
       assert.notDeepEqual(stored[0], visibleSize(areas[0], PHOTO_1), 'the zoom changed the first crop');
-      assert.deepEqual(browser.problems, []);
-    } finally {
-      await browser.close();
-      removeProfile(browser.profileDir);
-    }
+    });
   });
 }

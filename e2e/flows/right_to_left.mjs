@@ -4,7 +4,7 @@
 // the same build, stays left to right.
 import assert from 'node:assert/strict';
 
-import { byTestId, openBrowser, removeProfile, screenshot, throughGuide, viewport } from '../helpers.mjs';
+import { byTestId, screenshot, throughGuide, viewport, withFreshBrowser } from '../helpers.mjs';
 
 async function box(locator) {
   const b = await locator.boundingBox();
@@ -140,21 +140,9 @@ function assertSides(s, dir) {
   assert.ok(fromStart(s.cancel) < viewport.width / 4, `cancel at the ${start}: ${JSON.stringify(s.cancel)}`);
 }
 
-async function withBrowser(locale, fn) {
-  const browser = await openBrowser({ locale });
-  try {
-    const page = await browser.newPage();
-    await fn(page, browser);
-    assert.deepEqual(browser.problems, []);
-  } finally {
-    await browser.close();
-    removeProfile(browser.profileDir);
-  }
-}
-
 export function register(test, ctx) {
   test('Arabic: the document is rtl; the rows, the tabs, the app bar, the settings rows and the one-sided pieces turn round', async () => {
-    await withBrowser('ar', async (page) => {
+    await withFreshBrowser({ locale: 'ar' }, async (page) => {
       await page.goto(ctx.stack.webUrl);
       const l = await readLayout(page, 'rtl');
       assert.deepEqual(l.document, { lang: 'ar', dir: 'rtl' });
@@ -171,7 +159,7 @@ export function register(test, ctx) {
   });
 
   test('English: the same build stays left to right', async () => {
-    await withBrowser('en-US', async (page) => {
+    await withFreshBrowser({ locale: 'en-US' }, async (page) => {
       await page.goto(ctx.stack.webUrl);
       const l = await readLayout(page, 'ltr');
       assert.deepEqual(l.document, { lang: 'en', dir: 'ltr' });
