@@ -128,6 +128,7 @@ export function register(test, ctx) {
       assert.deepEqual(browser.problems, []);
     } finally {
       await browser.close();
+      removeProfile(browser.profileDir);
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
