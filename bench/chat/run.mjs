@@ -219,7 +219,6 @@ async function measure(page, cdp, label, records, mediaUrl) {
 /** The home page's JS heap before and after `CYCLES` opens and closes of the chat, `records` stored. */
 async function openAndClose(page, cdp, records, mediaUrl) {
   await page.evaluate(seed, { count: records, thumbBytes: THUMB_BYTES, mediaUrl });
-  await page.evaluate((n) => (globalThis.__benchExpectRecords = n), records);
   // Two rounds first, so what one visit leaves for good (caches, code) is in the baseline.
   for (let i = 0; i < 2; i++) await openOnce(page, cdp, records);
   const before = await heapUsed(cdp);
