@@ -285,7 +285,11 @@ export function apiRoutes(ctx: StandInContext, options: ApiOptions): StandInRout
     });
     if (fault?.kind === 'wrongType' && env.code === 200) {
       if (fault.path === '' || fault.path === 'data') env.data = fault.value;
-      else setPath(env.data, fault.path, fault.value);
+      else {
+        // On a copy: the data may be the service's own state (the configuration), which keeps its value.
+        env.data = structuredClone(env.data);
+        setPath(env.data, fault.path, fault.value);
+      }
     }
     sendEnvelope(res, env);
   };

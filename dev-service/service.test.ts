@@ -334,6 +334,11 @@ describe('switches', () => {
     });
     expect(made.json.data.task_id).toBe('12');
 
+    // The wrong value reaches that answer only: the configuration the service holds keeps its own.
+    svc.switches.set('config', { kind: 'wrongType', path: 'show_resolution', value: 'yes', times: 1 });
+    expect((await call('/api/v1/ai_video/config')).json.data.show_resolution).toBe('yes');
+    expect((await call('/api/v1/ai_video/config')).json.data.show_resolution).toBe(false);
+
     svc.switches.set('config', { kind: 'delay', ms: 150 });
     const t0 = Date.now();
     expect((await call('/api/v1/ai_video/config')).json.code).toBe(200);
