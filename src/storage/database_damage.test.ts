@@ -56,35 +56,26 @@ const damages: [string, () => void][] = [
   ['a zeroed header', () => overwrite(0, 16, 0)],
 ];
 
-describe.each([
-  ['the first, asynchronous open', (s: typeof ZRUserRMModel.schema) => ZRDatabase.openAsync([s])],
-  ['a synchronous open', async (s: typeof ZRUserRMModel.schema) => ZRDatabase.openSync([s])],
-])('%s of a damaged file', (_how, open) => {
-  test.each(damages)('%s: moved aside untouched, a new database in its place, logged', async (_n, damage) => {
-    healthyDatabase();
-    damage();
-    const damagedBytes = fs.readFileSync(file());
-    const log = captureDebugLog();
-    let db: ZRDatabase;
-    try {
-      db = await open(ZRUserRMModel.schema);
-    } finally {
-      log.stop();
-    }
-    // A new, empty database: the start-up makes the record again.
-    expect(ZRUserRMModel.find(db)).toBeUndefined();
-    db.close();
-    await new ZRInitialDBTask().execute();
-    expect(ZRMethods.frozenRMUserObject().hasCompletedOnboarding).toBe(false);
+type Open = (s: typeof ZRUserRMModel.schema) => Promise<ZRDatabase>;
 
-    const aside = fs.readdirSync(temp.dir).filter((n) => n.startsWith(`${ZR_DATABASE_NAME}.damaged-`));
-    expect(aside).toHaveLength(1);
-    expect(aside[0]).toMatch(/^qelo\.db\.damaged-\d{8}-\d{6}$/);
-    expect(fs.readFileSync(path.join(temp.dir, aside[0]!)).equals(damagedBytes)).toBe(true);
-    const lines = log.lines.filter((l) => l.startsWith('[ZRDatabase] '));
-    expect(lines).toEqual([expect.stringMatching(new RegExp(`is damaged \\(.+\\); kept as ${aside[0]}, starting`))]);
-  });
-});
+/**
+ * Opens through `open` with the log captured and checks that a new, empty database took the
+ * file's place (the start-up makes the record again). Gives the database's own log lines.
+ */
+async function openInItsPlace(open: Open): Promise<string[]> {
+  const log = captureDebugLog();
+  let db: ZRDatabase;
+  try {
+    db = await open(ZRUserRMModel.schema);
+  } finally {
+    log.stop();
+  }
+  expect(ZRUserRMModel.find(db)).toBeUndefined();
+  db.close();
+  await new ZRInitialDBTask().execute();
+  expect(ZRMethods.frozenRMUserObject().hasCompletedOnboarding).toBe(false);
+  return log.lines.filter((l) => l.startsWith('[ZRDatabase] '));
+}
 
 /** What SQLite says when it cannot open the file at all, in Node's shape. */
 const cantOpen = () => Object.assign(new Error('unable to open database file'), { code: 'SQLITE_CANTOPEN' });
@@ -100,10 +91,26 @@ function nextOpenFails(opener: Opener): void {
 
 const asideNames = () => fs.readdirSync(temp.dir).filter((n) => n.startsWith(`${ZR_DATABASE_NAME}.damaged-`));
 
-describe.each<[string, (s: typeof ZRUserRMModel.schema) => Promise<ZRDatabase>, Opener]>([
+describe.each<[string, Open, Opener]>([
   ['the first, asynchronous open', (s) => ZRDatabase.openAsync([s]), 'openDatabaseAsync'],
   ['a synchronous open', async (s) => ZRDatabase.openSync([s]), 'openDatabaseSync'],
-])('%s of a path that cannot be opened', (_how, open, opener) => {
+])('%s', (_how, open, opener) => {
+  test.each(damages)(
+    'a damaged file, %s: moved aside untouched, a new database in its place, logged',
+    async (_n, damage) => {
+      healthyDatabase();
+      damage();
+      const damagedBytes = fs.readFileSync(file());
+      const lines = await openInItsPlace(open);
+
+      const aside = asideNames();
+      expect(aside).toHaveLength(1);
+      expect(aside[0]).toMatch(/^qelo\.db\.damaged-\d{8}-\d{6}$/);
+      expect(fs.readFileSync(path.join(temp.dir, aside[0]!)).equals(damagedBytes)).toBe(true);
+      expect(lines).toEqual([expect.stringMatching(new RegExp(`is damaged \\(.+\\); kept as ${aside[0]}, starting`))]);
+    },
+  );
+
   // As root, permission bits do not stop a read: the unreadable file is played by the file layer.
   const blocked: [string, () => void, (aside: string) => void][] = [
     [
@@ -135,22 +142,11 @@ describe.each<[string, (s: typeof ZRUserRMModel.schema) => Promise<ZRDatabase>, 
 
   test.each(blocked)('%s: moved aside as it is, a new database in its place, logged', async (_n, block, check) => {
     block();
-    const log = captureDebugLog();
-    let db: ZRDatabase;
-    try {
-      db = await open(ZRUserRMModel.schema);
-    } finally {
-      log.stop();
-    }
-    expect(ZRUserRMModel.find(db)).toBeUndefined();
-    db.close();
-    await new ZRInitialDBTask().execute();
-    expect(ZRMethods.frozenRMUserObject().hasCompletedOnboarding).toBe(false);
+    const lines = await openInItsPlace(open);
 
     const aside = asideNames();
     expect(aside).toEqual([expect.stringMatching(/^qelo\.db\.damaged-\d{8}-\d{6}$/)]);
     check(aside[0]!);
-    const lines = log.lines.filter((l) => l.startsWith('[ZRDatabase] '));
     expect(lines).toEqual([
       expect.stringMatching(new RegExp(`cannot be opened \\(.+\\); kept as ${aside[0]}, starting with a new database`)),
     ]);
