@@ -1,7 +1,7 @@
 // The works tab with no works: a picture, a line and "Create", which switches to the home tab;
 // a pull refreshes it like the grid.
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { pageEventBus } from '../../utils/event_bus';
@@ -10,30 +10,24 @@ import { debugLog } from '../../utils/log';
 import { ZRSwitchTabEvent } from '../../utils/page_events';
 import { ZRMethods } from '../../utils/zr_methods';
 import { ZRImageButton } from '../widgets/zr_image_button';
-import { logWorksFailure, type WorksPageModel } from './works_page_model';
-import { PullIndicator, refreshControlFor, usePullToRefresh } from './works_pull_to_refresh';
+import type { WorksPageModel } from './works_page_model';
+import { useWorksPull } from './works_pull_to_refresh';
 
 export const WorksEmpty = observer(function WorksEmpty({ model }: { model: WorksPageModel }) {
   const { height } = useWindowDimensions();
-  const scrollY = useRef(0);
-  const refresh = () => {
-    model.startRefresh().catch(logWorksFailure('refresh'));
-  };
-  const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
+  const pull = useWorksPull(model);
   const onCreate = () => {
     debugLog('点击了Create按钮');
     pageEventBus.fire(new ZRSwitchTabEvent(0));
   };
   return (
-    <View style={styles.fill} {...handlers}>
-      {enabled ? <PullIndicator model={model} pull={pull} /> : null}
+    <View style={styles.fill} {...pull.handlers}>
+      {pull.indicator}
       <ScrollView
         testID="zr-works-empty"
         alwaysBounceVertical
-        refreshControl={refreshControlFor(model)}
-        onScroll={(e) => {
-          scrollY.current = e.nativeEvent.contentOffset.y;
-        }}
+        refreshControl={pull.refreshControl}
+        onScroll={pull.onScroll}
         scrollEventThrottle={32}
       >
         <View style={[styles.emptyBox, { height: height * 0.8 }]}>

@@ -3,16 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { debugLog } from '../../utils/log';
 import { zrNavigation } from '../../utils/navigation';
@@ -32,7 +23,7 @@ import { FIRST_SCREEN_ROWS, RowLength, rowKey, SizedRow, WorksRow, type Row } fr
 import { HEADER_HEIGHT_GUESS, WorksHeader } from './works_grid_header';
 import { LoadFooter } from './works_load_footer';
 import { logWorksFailure, worksLoading, type WorksPageModel } from './works_page_model';
-import { PullIndicator, refreshControlFor, usePullToRefresh } from './works_pull_to_refresh';
+import { useWorksPull } from './works_pull_to_refresh';
 
 export const WorksGrid = observer(function WorksGrid({ model }: { model: WorksPageModel }) {
   const { width } = useWindowDimensions();
@@ -44,17 +35,10 @@ export const WorksGrid = observer(function WorksGrid({ model }: { model: WorksPa
     (_rows: ArrayLike<Row> | null | undefined, index: number) => worksRowLayout(index, cellHeight, headerHeight),
     [cellHeight, headerHeight],
   );
-  const scrollY = useRef(0);
-  const refresh = () => {
-    model.startRefresh().catch(logWorksFailure('refresh'));
-  };
-  const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
+  const pull = useWorksPull(model);
   const controllers = useListInTransition(model);
   // The model replaces its list on every change, so its identity tells when the rows change.
   const rows = useMemo(() => worksRows(controllers), [controllers]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  }, []);
   // The load starts in a task of its own, after the scroll event that reached the end: its request
   // and the footer's spinner would otherwise lengthen that frame.
   const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -98,8 +82,8 @@ export const WorksGrid = observer(function WorksGrid({ model }: { model: WorksPa
   );
 
   return (
-    <View style={styles.fill} {...handlers}>
-      {enabled ? <PullIndicator model={model} pull={pull} /> : null}
+    <View style={styles.fill} {...pull.handlers}>
+      {pull.indicator}
       <RowLength.Provider value={cellHeight + GAP}>
         <FlatList
           testID="zr-works-grid"
@@ -109,8 +93,8 @@ export const WorksGrid = observer(function WorksGrid({ model }: { model: WorksPa
           getItemLayout={getItemLayout}
           contentContainerStyle={styles.gridContent}
           alwaysBounceVertical
-          refreshControl={refreshControlFor(model)}
-          onScroll={onScroll}
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
           // Ten offsets a second keep the rows built well ahead of the screen; each one costs the
           // list a computation in the middle of a frame.
           scrollEventThrottle={100}

@@ -1,8 +1,17 @@
 // The works page's pull-to-refresh: the platform's own refresh control where it has one, and in the
 // browser, whose scroll views have none, a drag down from the top with a drop that follows the finger.
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { Animated, PanResponder, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
 import { ZRSpinner } from '../widgets/zr_spinner';
@@ -13,11 +22,32 @@ const PULL_TRIGGER = 70;
 const PULL_MAX = 140;
 
 /**
+ * A scroll view of the works refreshed by a pull: the handlers for its parent and the drop above it
+ * (browser), the refresh control (device), and the scroll handler that tells when it is at its top.
+ */
+export function useWorksPull(model: WorksPageModel) {
+  const scrollY = useRef(0);
+  const refresh = () => {
+    model.startRefresh().catch(logWorksFailure('refresh'));
+  };
+  const { enabled, pull, handlers } = usePullToRefresh(refresh, () => scrollY.current <= 0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  return {
+    handlers,
+    indicator: enabled ? <PullIndicator model={model} pull={pull} /> : null,
+    refreshControl: refreshControlFor(model, refresh),
+    onScroll,
+  };
+}
+
+/**
  * Pull-down refresh for platforms whose scroll views have none (the browser): a drag down from
  * the top of the list past the trigger starts a refresh. `atTop` tells whether the list is
  * scrolled to its top.
  */
-export function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
+function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
   const [pull] = useState(() => new Animated.Value(0));
   const enabled = Platform.OS === 'web';
   const latest = useLatest({ onRefresh, atTop });
@@ -40,7 +70,7 @@ export function usePullToRefresh(onRefresh: () => void, atTop: () => boolean) {
 }
 
 /** The drop that follows the finger, and the spinner while a refresh runs (browser only). */
-export const PullIndicator = observer(function PullIndicator({
+const PullIndicator = observer(function PullIndicator({
   model,
   pull,
 }: {
@@ -67,14 +97,12 @@ export const PullIndicator = observer(function PullIndicator({
 });
 
 /** The platform's own refresh control for a list of the works; none in the browser, where the pull above stands in. */
-export function refreshControlFor(model: WorksPageModel) {
+function refreshControlFor(model: WorksPageModel, onRefresh: () => void) {
   if (Platform.OS === 'web') return undefined;
   return (
     <RefreshControl
       refreshing={model.refreshState === 'refreshing'}
-      onRefresh={() => {
-        model.startRefresh().catch(logWorksFailure('refresh'));
-      }}
+      onRefresh={onRefresh}
       tintColor="#FFFFFF"
       colors={['#FFFFFF']}
       progressBackgroundColor="#1C1C1E"

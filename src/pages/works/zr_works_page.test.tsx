@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { ZRWorksStateModel } from '../../models';
 import { pageEventBus } from '../../utils/event_bus';
@@ -136,6 +137,26 @@ test('cells show their state and change in place; only a finished work opens', a
   expect(within(updated).getByTestId('zr-work-more')).toBeTruthy();
   fireEvent.press(updated);
   expect(push).toHaveBeenLastCalledWith('/ZRAiPlayerPage', expect.objectContaining({ id: 3, status: 2 }));
+});
+
+test.each([
+  ['the empty view', [] as ZRWorksStateModel[]],
+  ['the grid', [work(1, 2)]],
+])("a pull on %s shows the platform's spinner and asks for the first page again", async (_view, rows) => {
+  pages.mockResolvedValue({ hasError: false, rows, total: rows.length });
+  renderScreen(app());
+  await settle();
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+  expect(control().props.refreshing).toBe(false);
+  let answer!: (page: unknown) => void;
+  pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await act(async () => control().props.onRefresh());
+  expect(control().props.refreshing).toBe(true);
+  expect(pages).toHaveBeenCalledTimes(2);
+  expect(pages).toHaveBeenLastCalledWith(expect.any(Number), 1);
+  await act(async () => answer({ hasError: false, rows, total: rows.length }));
+  await settle();
+  expect(control().props.refreshing).toBe(false);
 });
 
 test('a failing first page shows the toast and the empty view', async () => {

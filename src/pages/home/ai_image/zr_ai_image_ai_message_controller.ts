@@ -56,8 +56,6 @@ export class ZRAIImageAIMessageController extends ZRController {
   queryController: ZRWorksQueryController | undefined = undefined;
   stateSubscription: IReactionDisposer | undefined = undefined;
 
-  /** The tag `queryController` was registered under, so that it is removed under the same one. */
-  private queryControllerTag: string | undefined = undefined;
   /** The borrow that the polling's writes go through, released when the polling is stopped or ends. */
   private watchDatabase: ZRDatabase | undefined = undefined;
   /** Ends the pause before a polled state whose write failed is written again. */
@@ -347,7 +345,6 @@ export class ZRAIImageAIMessageController extends ZRController {
     const tag = this.getQueryControllerTag();
     const query = registry.put(ZRWorksQueryController.fromTaskId(taskId, this.options.query), { tag });
     this.queryController = query;
-    this.queryControllerTag = tag;
     this.watchDatabase = db;
     this.stateSubscription = reaction(
       () => query.videoState,
@@ -366,9 +363,8 @@ export class ZRAIImageAIMessageController extends ZRController {
     this.rewriteAbort = undefined;
     if (this.queryController) {
       this.queryController.stopAutoQuery();
-      registry.delete(ZRWorksQueryController, this.queryControllerTag);
+      registry.delete(ZRWorksQueryController, this.getQueryControllerTag());
       this.queryController = undefined;
-      this.queryControllerTag = undefined;
     }
     this.watchDatabase?.close();
     this.watchDatabase = undefined;

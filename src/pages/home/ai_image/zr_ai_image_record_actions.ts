@@ -66,8 +66,7 @@ export async function onDownloadAIMsgPressed(id: string): Promise<void> {
   await downloadAndSaveImage(url);
 }
 
-export async function downloadAndSaveImage(url: string): Promise<void> {
-  if (url === '') return;
+async function downloadAndSaveImage(url: string): Promise<void> {
   // Only a web address is fetched: on the device a "file:" URL would be answered from disk.
   if (!isWebAddress(url)) {
     log('save refused: not a web address');
