@@ -247,6 +247,19 @@ test('a page that goes away while its upload runs takes its hold of the back key
   expect(backKey.press()).toBe(false);
 });
 
+test('a Generate whose run cannot be set up leaves the back key free, on the page and after it', async () => {
+  const backKey = fakeBackKey();
+  renderScreen(<ZRAiI2VPage />);
+  await pick('zr-i2v-photo', '/p.jpg');
+  // The run's dependencies are gathered when Generate is pressed; one that is missing throws there.
+  registry.delete(ZRLoadingController);
+  expect(() => fireEvent.press(generate())).toThrow('ZRLoadingController is not registered');
+  expect(uploads).toEqual([]);
+  expect(backKey.press()).toBe(false);
+  screen.unmount();
+  expect(backKey.press()).toBe(false);
+});
+
 test('the keyboard opening scrolls the form to its end 400 ms later', async () => {
   jest.useFakeTimers();
   try {

@@ -49,6 +49,7 @@ import {
   runI2VGenerate,
   ZREventI2VScrollToBottom,
   type I2VDurationOptions,
+  type I2VFlowDeps,
   type I2VPhotos,
 } from './zr_ai_i2v_logic';
 import { zrNoFocusRing } from '../widgets/zr_no_focus_ring';
@@ -215,9 +216,7 @@ export function ZRAiI2VPage() {
 
   const onGenerate = () => {
     const input = { mode, photos, prompt, duration: durations.options[chosenIndex] ?? durations.defaultDuration };
-    // The page stays while its photos upload: the status page is opened over it afterwards.
-    const releaseBackKey = holdBackKey();
-    runI2VGenerate(input, {
+    const deps: I2VFlowDeps<ZRPickedImageFile> = {
       loading: registry.find(ZRLoadingController),
       crop: (i) => controllers[i].crop(),
       readFile: (file) => platformTempFiles().readBytes(file.path),
@@ -230,7 +229,10 @@ export function ZRAiI2VPage() {
       openStatusPage: (args) => zrNavigation.push(generatePageRouteName, buildGeneratePageArgs(args)),
       requestUserInfo: () => registry.find(ZRUserInfoController).requestUserInfo(),
       tr,
-    })
+    };
+    // The page stays while its photos upload: the status page is opened over it afterwards.
+    const releaseBackKey = holdBackKey();
+    runI2VGenerate(input, deps)
       .catch((e: unknown) => debugLog(`ZRAiI2VPage generate failed: ${String(e)}`))
       .finally(releaseBackKey);
   };

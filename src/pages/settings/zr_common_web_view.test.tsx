@@ -57,7 +57,7 @@ function renderTermsView(): WebViewProps {
 }
 
 /** Renders the view and gives the library's decision for a navigation to `url`. */
-async function navigate(url: string): Promise<boolean> {
+async function navigate(url: string, frame: { isTopFrame?: boolean } = {}): Promise<boolean> {
   const props = mockProps.length === 0 ? renderTermsView() : mockProps[mockProps.length - 1]!;
   const decisions: boolean[] = [];
   const filter = library.createOnShouldStartLoadWithRequest(
@@ -65,7 +65,7 @@ async function navigate(url: string): Promise<boolean> {
     props.originWhitelist ?? library.defaultOriginWhitelist,
     props.onShouldStartLoadWithRequest,
   );
-  filter({ nativeEvent: { url, lockIdentifier: 1 } });
+  filter({ nativeEvent: { url, lockIdentifier: 1, ...frame } });
   await Promise.resolve();
   await Promise.resolve();
   expect(decisions).toHaveLength(1);
@@ -85,9 +85,22 @@ test.each([
   ['inline data', 'data:text/html,<p>hi</p>', false],
   ['script', 'javascript:alert(1)', false],
   ['an app scheme', 'qelo://home', false],
-])('%s: loads in the view: %p; never handed to another app', async (_name, url, loads) => {
+])('%s (%s): loads in the view: %p; never handed to another app', async (_name, url, loads) => {
   expect(await navigate(url)).toBe(loads);
   expect(asked).not.toHaveBeenCalled();
+  expect(opened).not.toHaveBeenCalled();
+});
+
+// Android asks about an inner frame's navigation too, in the same event, which names no frame (its
+// fallback event calls every frame the top one); iOS marks an inner frame. None passes unchecked.
+test.each([
+  ["Android's event", {}],
+  ["Android's fallback event", { isTopFrame: true }],
+  ['an inner frame marked as such', { isTopFrame: false }],
+])('%s: a web page loads, another scheme is refused', async (_name, frame) => {
+  expect(await navigate('https://ads.example/frame.html', frame)).toBe(true);
+  expect(await navigate('intent://open#Intent;scheme=qelo;end', frame)).toBe(false);
+  expect(await navigate('file:///data/user/0/ai.qelo/databases/default.db', frame)).toBe(false);
   expect(opened).not.toHaveBeenCalled();
 });
 
@@ -96,7 +109,7 @@ test.each([
   ['another app', 'intent://open#Intent;scheme=qelo;end', 'https://qelo.example/terms'],
   ['the store', 'market://details?id=com.example', 'https://qelo.example/terms'],
   ['a device file', 'file:///sdcard/DCIM/a.jpg', 'https://qelo.example/terms'],
-])('a new window for %s: the view shows %j; nothing goes to another app', (_name, target, shown) => {
+])('a new window for %s (%s): the view shows %j; nothing goes to another app', (_name, target, shown) => {
   const props = renderTermsView();
   // A handler must be there: without one Android gives the window a bare web view, unfiltered.
   expect(props.onOpenWindow).toBeDefined();
