@@ -14,9 +14,15 @@ export const screenMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function ScreenHost({ children }: { children: React.ReactNode }) {
+export function ScreenHost({
+  children,
+  metrics = screenMetrics,
+}: {
+  children: React.ReactNode;
+  metrics?: typeof screenMetrics;
+}) {
   return (
-    <SafeAreaProvider initialMetrics={screenMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
         {children}
         <ZRPresenterHost />

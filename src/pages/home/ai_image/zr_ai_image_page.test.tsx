@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Keyboard, Text, TextInput } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ScreenHost, putRecords, sendRecords } from '../../../../test/chat_screen_support';
+import { ScreenHost, putRecords, screenMetrics, sendRecords } from '../../../../test/chat_screen_support';
 import { tempDatabasePerTest } from '../../../../test/temp_database';
 import type { ZRFetch } from '../../../cos/cos_types';
 import { saveImageBytesToAlbum } from '../../../platform/album';
@@ -19,6 +19,7 @@ import {
   ZREventAIImageInputBarSetData,
 } from '../../../utils/ai_image_chat_events';
 import { pageEventBus } from '../../../utils/event_bus';
+import { zrLayoutDirection, zrSetLayoutDirection } from '../../../utils/layout_direction';
 import { ZRFileNameUtils } from '../../../utils/file_name_utils';
 import type { ZRRouteParamList } from '../../../route_params';
 import { navigationRef, zrNavigation } from '../../../utils/navigation';
@@ -124,6 +125,27 @@ test('owns a chat store for the visit; the close button follows allowExit as it 
 
   view.unmount();
   expect(registry.isRegistered(ZRAIImageChatController)).toBe(false);
+});
+
+test.each([
+  ['left to right', 'ltr', { left: 0, right: 44 }],
+  ['right to left', 'rtl', { left: 44, right: 0 }],
+] as const)('%s: the report button keeps clear of the safe area on its own (end) side', (_, direction, sides) => {
+  const before = zrLayoutDirection();
+  zrSetLayoutDirection(direction);
+  try {
+    render(
+      <ScreenHost metrics={{ ...screenMetrics, insets: { top: 0, bottom: 0, ...sides } }}>
+        <ZRAiImagePage />
+      </ScreenHost>,
+    );
+    // The nearest view around the button that places it.
+    let holder = screen.getByTestId('zr-report-button').parent;
+    while (holder && StyleSheet.flatten(holder.props.style)?.end === undefined) holder = holder.parent;
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ end: 12 + 44 });
+  } finally {
+    zrSetLayoutDirection(before);
+  }
 });
 
 test('a store registered by someone else is used and left in place', () => {

@@ -19,6 +19,7 @@ import {
 import { errorText } from '../../../utils/error_text';
 import { pageEventBus } from '../../../utils/event_bus';
 import { tr } from '../../../utils/i18n';
+import { zrLayoutDirection } from '../../../utils/layout_direction';
 import { debugLog } from '../../../utils/log';
 import { registry } from '../../../utils/registry';
 import { ZRLoadingController } from '../../controller/zr_loading_controller';
@@ -261,7 +262,7 @@ export const ZRAiImagePage = observer(function ZRAiImagePage({ inputBarPlatform 
             />
           </ZRAIImageTapToDismiss>
         </KeyboardAvoidingView>
-        <View style={[styles.report, { end: 12 + insets.right }]}>
+        <View style={[styles.report, { end: 12 + (zrLayoutDirection() === 'rtl' ? insets.left : insets.right) }]}>
           <ZRReportButton />
         </View>
       </View>
