@@ -105,6 +105,8 @@ export function register(test, ctx) {
       await page.goto(ctx.stack.webUrl);
       await page.locator(byTestId('zr-tab-bar-page')).waitFor({ state: 'visible', timeout: 60_000 });
       service.switches.set('cos_put', { kind: 'drop' });
+      // A slower credentials answer keeps "Uploading" on screen long enough to be sampled.
+      service.switches.set('bucket', { kind: 'delay', ms: 400, times: 1 });
       await generateFromFirstTemplate(page);
       await page.locator(byTestId('zr-toast-failure-icon')).waitFor({ state: 'visible', timeout: 30_000 });
       assert.equal(await page.locator(byTestId('zr-loading-text')).textContent(), 'Error, try again');
@@ -122,6 +124,7 @@ export function register(test, ctx) {
       );
     } finally {
       service.switches.clear('cos_put');
+      service.switches.clear('bucket');
       await browser.close();
     }
   });
